@@ -1,0 +1,53 @@
+import 'tsx/cjs'; // lets the config load the app's own TypeScript modules
+
+import type { ExpoConfig } from 'expo/config';
+
+import { APP_TITLE } from './src/app_identity';
+
+const config: ExpoConfig = {
+  name: APP_TITLE,
+  slug: 'tevanor',
+  version: '1.0.0',
+  orientation: 'portrait',
+  // The app has a light look only: without a dark theme it stays light in the system's dark mode.
+  userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
+  backgroundColor: '#ffffff',
+  ios: {
+    bundleIdentifier: 'com.tevanor.app',
+    supportsTablet: false,
+  },
+  android: {
+    package: 'com.tevanor.app',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#0f3d3e',
+    },
+    // Lets Android 12+ deliver the heading at the display rate instead of 5 Hz; granted at install.
+    permissions: ['android.permission.HIGH_SAMPLING_RATE_SENSORS'],
+    blockedPermissions: [
+      'android.permission.ACTIVITY_RECOGNITION',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+  },
+  web: {
+    name: APP_TITLE,
+    shortName: APP_TITLE,
+    favicon: './assets/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    // The heading comes from DeviceMotion, which needs no motion permission.
+    ['expo-sensors', { motionPermission: false }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#ffffff' },
+    ],
+  ],
+};
+
+export default config;

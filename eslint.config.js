@@ -1,0 +1,29 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+// Each platform facility is reached only through its wrapper module in src/lib.
+const platformSdks = [
+  { name: 'expo-sensors', message: 'Read the heading through src/lib/heading.' },
+  {
+    name: 'react-native-google-mobile-ads',
+    message: 'Reach the ads client through src/lib/ads.',
+  },
+];
+
+module.exports = defineConfig([
+  { ignores: ['dist/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**', '**/*.json'] },
+  expoConfig,
+  prettierConfig,
+  {
+    rules: { 'no-restricted-imports': ['error', { paths: platformSdks }] },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: ['src/lib/heading/heading.native.ts', 'src/lib/ads/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

@@ -1,0 +1,28 @@
+// Renders the app's pictures and icons from the SVG drawings in assets/source.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
+
+const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+
+function render(source, target, scale) {
+  const svg = readFileSync(join(assets, 'source', source), 'utf8');
+  const width = Number(/width="(\d+)"/.exec(svg)[1]);
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: Math.round(width * scale) } })
+    .render()
+    .asPng();
+  writeFileSync(join(assets, target), png);
+  console.log(`${target} (${Math.round(width * scale)} px wide)`);
+}
+
+for (const picture of ['kaaba', 'compass']) {
+  render(`${picture}.svg`, `images/${picture}.png`, 1);
+  render(`${picture}.svg`, `images/${picture}@2x.png`, 2);
+  render(`${picture}.svg`, `images/${picture}@3x.png`, 3);
+}
+render('icon.svg', 'icon.png', 1);
+render('icon.svg', 'favicon.png', 48 / 1024);
+render('adaptive-icon.svg', 'adaptive-icon.png', 1);
+render('adaptive-icon.svg', 'splash-icon.png', 0.5);

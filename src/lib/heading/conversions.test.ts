@@ -1,0 +1,72 @@
+import {
+  headingFromAndroidAlpha,
+  headingFromIosAlpha,
+  headingFromOrientation,
+  wrapDegrees,
+} from './conversions';
+
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
+
+describe('wrapDegrees', () => {
+  it.each([
+    [0, 0],
+    [-0, 0],
+    [359.5, 359.5],
+    [360, 0],
+    [-90, 270],
+    [725, 5],
+  ])('brings %p into [0, 360) as %p', (degrees, wrapped) => {
+    expect(Object.is(wrapDegrees(degrees), wrapped)).toBe(true);
+  });
+});
+
+describe('headingFromAndroidAlpha (alpha is minus the azimuth)', () => {
+  it.each([
+    [0, 0],
+    [-90, 90],
+    [90, 270],
+    [-180, 180],
+    [180, 180],
+    [-30, 30],
+  ])('alpha %p° points the top edge at %p°', (alphaDegrees, heading) => {
+    expect(headingFromAndroidAlpha(radians(alphaDegrees))).toBeCloseTo(heading, 9);
+  });
+});
+
+describe('headingFromIosAlpha (yaw 0 points the top edge west)', () => {
+  it.each([
+    [0, 270],
+    [-90, 0],
+    [90, 180],
+    [180, 90],
+    [-120, 30],
+  ])('yaw %p° points the top edge at %p°', (alphaDegrees, heading) => {
+    expect(headingFromIosAlpha(radians(alphaDegrees))).toBeCloseTo(heading, 9);
+  });
+});
+
+describe('headingFromOrientation', () => {
+  it.each([
+    ['an absolute alpha of 0 is north', { alpha: 0, absolute: true }, 0],
+    ['an absolute alpha of 90 is west', { alpha: 90, absolute: true }, 270],
+    ['an absolute alpha of 330 is 30', { alpha: 330, absolute: true }, 30],
+    ['a relative alpha is no compass', { alpha: 90, absolute: false }, undefined],
+    [
+      'the all-null event of a browser without a sensor',
+      { alpha: null, absolute: false },
+      undefined,
+    ],
+    [
+      "Safari's compass when it is reliable",
+      { alpha: 12, absolute: false, webkitCompassHeading: 200.5, webkitCompassAccuracy: 10 },
+      200.5,
+    ],
+    [
+      "Safari's compass when it is not calibrated",
+      { alpha: 12, absolute: false, webkitCompassHeading: 200.5, webkitCompassAccuracy: -1 },
+      undefined,
+    ],
+  ])('%s', (_case, reading, heading) => {
+    expect(headingFromOrientation(reading)).toBe(heading);
+  });
+});

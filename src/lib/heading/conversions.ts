@@ -1,0 +1,40 @@
+const DEGREES_PER_RADIAN = 180 / Math.PI;
+
+/** Brings any finite number of degrees into [0, 360). */
+export function wrapDegrees(degrees: number): number {
+  return ((degrees % 360) + 360) % 360;
+}
+
+/** Android rotation-vector frame (X east, Y magnetic north): `alpha` is minus the azimuth. */
+export function headingFromAndroidAlpha(alphaRadians: number): number {
+  return wrapDegrees(-alphaRadians * DEGREES_PER_RADIAN);
+}
+
+/** CoreMotion's magnetic-north frame (X north, Y west): a yaw of 0 points the top edge west. */
+export function headingFromIosAlpha(alphaRadians: number): number {
+  return wrapDegrees(-alphaRadians * DEGREES_PER_RADIAN - 90);
+}
+
+/** What a browser's orientation event tells about the compass. */
+export type OrientationReading = {
+  alpha: number | null;
+  absolute: boolean;
+  webkitCompassHeading?: number | null;
+  webkitCompassAccuracy?: number | null;
+};
+
+/**
+ * The compass heading carried by a browser orientation event, or `undefined` when the event
+ * carries none: a relative `alpha`, an unreliable Safari compass, or the all-null event that a
+ * browser without a sensor sends.
+ */
+export function headingFromOrientation(reading: OrientationReading): number | undefined {
+  const { alpha, absolute, webkitCompassHeading, webkitCompassAccuracy } = reading;
+  if (typeof webkitCompassHeading === 'number') {
+    return typeof webkitCompassAccuracy === 'number' && webkitCompassAccuracy >= 0
+      ? webkitCompassHeading
+      : undefined;
+  }
+  if (alpha === null || !absolute) return undefined;
+  return wrapDegrees(360 - alpha);
+}

@@ -1,0 +1,21 @@
+import { registerRootComponent } from 'expo';
+import type { ReactNode } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CompassView } from './ui/views/compass_view';
+
+/**
+ * The app's frame. Its title, "Tevanor", and its light look in every system mode come from the
+ * app config (`name`, `userInterfaceStyle: 'light'`); the frame itself holds the one screen.
+ */
+export function MyApp(): ReactNode {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <CompassView />
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(MyApp);
+}

@@ -1,0 +1,98 @@
+import { StatusBar } from 'expo-status-bar';
+import { Component, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { APP_TITLE } from '../../app_identity';
+import { subscribeToHeading } from '../../lib/heading/heading';
+import type { Heading } from '../../lib/heading/types';
+import { compassRotation, qiblaHint } from './qibla';
+
+const kaabaPicture = require('../../../assets/images/kaaba.png') as number;
+const compassPicture = require('../../../assets/images/compass.png') as number;
+
+type CompassViewFields = {
+  _direction: Heading;
+};
+
+class _CompassViewState extends Component<object, CompassViewFields> {
+  override state: CompassViewFields = { _direction: null };
+
+  private _endHeadingFeed: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    this._getDirection();
+  }
+
+  override componentWillUnmount(): void {
+    // A sensor left running after the screen is gone drains the battery for nothing.
+    this._endHeadingFeed?.();
+    this._endHeadingFeed = null;
+  }
+
+  private _getDirection(): void {
+    this._endHeadingFeed = subscribeToHeading((heading) => {
+      console.log(String(heading));
+      this.setState(() => ({ _direction: heading }));
+    });
+  }
+
+  private _title(): ReactNode {
+    return (
+      <Text role="heading" style={styles.title}>
+        {APP_TITLE}
+      </Text>
+    );
+  }
+
+  private _verticalSpace(height: number): ReactNode {
+    return <View style={{ height }} />;
+  }
+
+  private _compass(): ReactNode {
+    return <Image source={compassPicture} />;
+  }
+
+  override render(): ReactNode {
+    const direction = this.state._direction;
+    return (
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
+        <StatusBar style="dark" />
+        <ScrollView contentContainerStyle={styles.column}>
+          {this._verticalSpace(32)}
+          {this._title()}
+          {this._verticalSpace(32)}
+          <Image source={kaabaPicture} role="img" aria-label="Kaaba" />
+          {this._verticalSpace(16)}
+          <View
+            role="img"
+            aria-label="Compass"
+            aria-valuetext={qiblaHint(direction)}
+            style={{ transform: [{ rotate: `${compassRotation(direction)}rad` }] }}
+          >
+            {this._compass()}
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    );
+  }
+}
+
+/** The app's one screen: the title, the Kaaba and a compass picture whose top holds the Qibla. */
+export function CompassView(): ReactNode {
+  return <_CompassViewState />;
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+  },
+  column: {
+    alignItems: 'center',
+    padding: 16,
+  },
+  title: {
+    fontSize: 24,
+  },
+});
