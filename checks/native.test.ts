@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { buildNativeProject, type NativeProject } from './native_project';
+
+let project: NativeProject;
+before(() => {
+  project = buildNativeProject();
+});
+after(() => project.remove());
+
+/** The permissions an Android manifest asks for, less those it removes from merged libraries. */
+function requestedPermissions(manifest: string): { kept: string[]; removed: string[] } {
+  const kept: string[] = [];
+  const removed: string[] = [];
+  for (const [tag] of manifest.matchAll(/<uses-permission[^>]*>/g)) {
+    const name = /android:name="android\.permission\.([A-Z_]+)"/.exec(tag)?.[1];
+    if (!name) continue;
+    (tag.includes('tools:node="remove"') ? removed : kept).push(name);
+  }
+  return { kept: kept.sort(), removed: removed.sort() };
+}
+
+describe('the Android app', () => {
+  it('is labelled Tevanor and stays in light mode', () => {
+    assert.match(
+      project.read('android/app/src/main/res/values/strings.xml'),
+      /<string name="app_name">Tevanor<\/string>/,
+    );
+    assert.match(
+      project.read('android/app/src/main/res/values/strings.xml'),
+      /expo_system_ui_user_interface_style[^>]*>light</,
+    );
+  });
+
+  it('asks for the network and the fast sensor rate only, and removes what libraries add', () => {
+    const { kept, removed } = requestedPermissions(
+      project.read('android/app/src/main/AndroidManifest.xml'),
+    );
+
+    assert.deepEqual(kept, ['HIGH_SAMPLING_RATE_SENSORS', 'INTERNET']);
+    for (const permission of [
+      'ACTIVITY_RECOGNITION',
+      'READ_EXTERNAL_STORAGE',
+      'SYSTEM_ALERT_WINDOW',
+      'VIBRATE',
+      'WRITE_EXTERNAL_STORAGE',
+    ]) {
+      assert.ok(removed.includes(permission), `${permission} is removed`);
+    }
+    assert.doesNotMatch(project.read('android/app/src/main/AndroidManifest.xml'), /LOCATION/);
+  });
+
+  it('bundles its JavaScript as Hermes bytecode', () => {
+    const bundles = project.bundles('android');
+    assert.ok(bundles.some(({ file, bytes }) => file.endsWith('.hbc') && bytes > 0));
+    for (const { file, bytes } of bundles) console.log(`android bundle ${file}: ${bytes} bytes`);
+  });
+});
+
+describe('the iOS app', () => {
+  it('is named Tevanor, stays light, and asks for no location or motion right', () => {
+    const plist = project.read('ios/Tevanor/Info.plist');
+
+    assert.match(plist, /<key>CFBundleDisplayName<\/key>\s*<string>Tevanor<\/string>/);
+    assert.match(plist, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
+    for (const key of ['NSLocation', 'NSMotionUsageDescription', 'NSCameraUsageDescription']) {
+      assert.ok(!plist.includes(key), `no ${key} key`);
+    }
+    assert.match(project.read('ios/Podfile.properties.json'), /"MOTION_PERMISSION": "false"/);
+  });
+
+  it('bundles its JavaScript', () => {
+    assert.ok(project.bundles('ios').some(({ bytes }) => bytes > 0));
+  });
+});
