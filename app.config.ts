@@ -3,6 +3,10 @@ import 'tsx/cjs'; // lets the config load the app's own TypeScript modules
 import type { ExpoConfig } from 'expo/config';
 
 import { APP_TITLE } from './src/app_identity';
+import { checkedAdIds } from './src/config/ad_ids';
+
+// Malformed ids stop the build here, with a message naming the variable to mend.
+const adIds = checkedAdIds();
 
 const config: ExpoConfig = {
   name: APP_TITLE,
@@ -43,6 +47,15 @@ const config: ExpoConfig = {
   plugins: [
     // The heading comes from DeviceMotion, which needs no motion permission.
     ['expo-sensors', { motionPermission: false }],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: adIds.androidAppId,
+        iosAppId: adIds.iosAppId,
+        // Keeps Google's app measurement (analytics) from starting: the app never starts it.
+        delayAppMeasurementInit: true,
+      },
+    ],
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#ffffff' },

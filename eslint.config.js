@@ -23,7 +23,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    files: ['src/lib/heading/heading.native.ts', 'src/lib/ads/**'],
+    files: ['src/lib/heading/heading.native.ts', 'src/lib/ads/ads.native.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -51,6 +51,19 @@ describe('the Android app', () => {
     assert.doesNotMatch(project.read('android/app/src/main/AndroidManifest.xml'), /LOCATION/);
   });
 
+  it('carries the AdMob application id and keeps app measurement from starting', () => {
+    const manifest = project.read('android/app/src/main/AndroidManifest.xml');
+
+    assert.match(
+      manifest,
+      /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="ca-app-pub-3940256099942544~3347511713"/,
+    );
+    assert.match(
+      manifest,
+      /android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT" android:value="true"/,
+    );
+  });
+
   it('bundles its JavaScript as Hermes bytecode', () => {
     const bundles = project.bundles('android');
     assert.ok(bundles.some(({ file, bytes }) => file.endsWith('.hbc') && bytes > 0));
@@ -59,15 +72,27 @@ describe('the Android app', () => {
 });
 
 describe('the iOS app', () => {
-  it('is named Tevanor, stays light, and asks for no location or motion right', () => {
+  it('is named Tevanor, stays light, and asks for no location, motion or tracking right', () => {
     const plist = project.read('ios/Tevanor/Info.plist');
 
     assert.match(plist, /<key>CFBundleDisplayName<\/key>\s*<string>Tevanor<\/string>/);
     assert.match(plist, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
-    for (const key of ['NSLocation', 'NSMotionUsageDescription', 'NSCameraUsageDescription']) {
+    for (const key of [
+      'NSLocation',
+      'NSMotionUsageDescription',
+      'NSCameraUsageDescription',
+      'NSUserTrackingUsageDescription',
+    ]) {
       assert.ok(!plist.includes(key), `no ${key} key`);
     }
     assert.match(project.read('ios/Podfile.properties.json'), /"MOTION_PERMISSION": "false"/);
+  });
+
+  it('carries the AdMob application id', () => {
+    assert.match(
+      project.read('ios/Tevanor/Info.plist'),
+      /<key>GADApplicationIdentifier<\/key>\s*<string>ca-app-pub-3940256099942544~1458002511<\/string>/,
+    );
   });
 
   it('bundles its JavaScript', () => {

@@ -105,7 +105,7 @@ describe('the compass screen in the browser', () => {
     try {
       const headings = [30, 60.5, 90];
       for (const heading of headings) await app.turnTo(heading);
-      const logged = app.consoleLines.map(Number);
+      const logged = app.consoleLines.filter((line) => !line.startsWith('BannerAd ')).map(Number);
       assert.equal(logged.length, headings.length, `logged: ${app.consoleLines.join(', ')}`);
       logged.forEach((value, index) => assert.ok(Math.abs(value - headings[index]!) < 0.01));
     } finally {
@@ -151,6 +151,24 @@ describe('the compass screen in the browser', () => {
       );
       const shown = await compass.boundingBox();
       assert.ok(shown && shown.y >= 0 && shown.y + shown.height <= 420);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('takes the banner failure path once: one log line, no banner, the screen unchanged', async () => {
+    const app = await openApp(suite);
+    try {
+      const column = '[role="heading"]';
+      const before = await boxOf(app, column);
+      await app.turnTo(75);
+      await app.page.waitForTimeout(300);
+      assert.deepEqual(
+        app.consoleLines.filter((line) => line.startsWith('BannerAd')),
+        ['BannerAd failedToLoad'],
+      );
+      assert.deepEqual(await boxOf(app, column), before);
+      assert.equal(await app.page.locator('iframe').count(), 0);
     } finally {
       await app.close();
     }

@@ -9,6 +9,12 @@ jest.mock('./lib/heading/heading', () =>
     .createFakeHeadingSource(),
 );
 
+jest.mock('./lib/ads/ads', () =>
+  jest
+    .requireActual<typeof import('./testing/fake_ads_client')>('./testing/fake_ads_client')
+    .createFakeAdsClient(),
+);
+
 it('keeps the light page and dark status-bar icons when the system is in dark mode', () => {
   // React Native's test preset reports the system's colour scheme through this stand-in.
   jest.mocked(useColorScheme).mockReturnValue('dark');

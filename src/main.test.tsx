@@ -8,6 +8,12 @@ jest.mock('./lib/heading/heading', () =>
     .createFakeHeadingSource(),
 );
 
+jest.mock('./lib/ads/ads', () =>
+  jest
+    .requireActual<typeof import('./testing/fake_ads_client')>('./testing/fake_ads_client')
+    .createFakeAdsClient(),
+);
+
 describe('MyApp', () => {
   it('opens straight onto the compass screen, with nothing to navigate', () => {
     render(<MyApp />);

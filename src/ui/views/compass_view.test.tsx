@@ -2,8 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import * as adsModule from '../../lib/ads/ads';
 import * as headingModule from '../../lib/heading/heading';
 import type { Heading } from '../../lib/heading/types';
+import type { FakeAdsClient } from '../../testing/fake_ads_client';
 import type { FakeHeadingSource } from '../../testing/fake_heading_source';
 import { CompassView } from './compass_view';
 
@@ -14,11 +16,19 @@ jest.mock('../../lib/heading/heading', () =>
     )
     .createFakeHeadingSource(),
 );
+jest.mock('../../lib/ads/ads', () =>
+  jest
+    .requireActual<typeof import('../../testing/fake_ads_client')>('../../testing/fake_ads_client')
+    .createFakeAdsClient(),
+);
 const headingSource = headingModule as unknown as FakeHeadingSource;
+const adsClient = adsModule as unknown as FakeAdsClient;
 
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  adsClient.banners.length = 0;
+  jest.clearAllMocks();
 });
 afterEach(() => log.mockRestore());
 
@@ -168,5 +178,105 @@ describe('the heading subscription', () => {
     expect(log).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('the banner advertisement', () => {
+  function onlyBanner() {
+    expect(adsClient.banners).toHaveLength(1);
+    return adsClient.banners[0]!;
+  }
+
+  it('starts the client, makes, loads and shows the banner, then subscribes the heading, in order', () => {
+    render(<CompassView />);
+    const banner = onlyBanner();
+
+    const order = [
+      adsClient.initializeAdsClient,
+      adsClient.makeBannerAd,
+      banner.load,
+      banner.show,
+      headingSource.subscribeToHeading,
+    ].map((call) => {
+      expect(call).toHaveBeenCalledTimes(1);
+      return call.mock.invocationCallOrder[0]!;
+    });
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+
+  it('does not wait for the client, whose start never completes here', () => {
+    render(<CompassView />);
+
+    emit(30);
+
+    expect(screen.getByRole('heading')).toBeOnTheScreen();
+    expect(drawnTurn()).toBeCloseTo(265, 6);
+  });
+
+  it('asks for an anchored adaptive banner with exactly the app targeting, at the bottom', () => {
+    render(<CompassView />);
+    const banner = onlyBanner();
+
+    const targeting = {
+      keywords: ['Education', 'Tevanor'],
+      // Jest runs as iOS: the iOS sample app id, which the targeting also lists as test device.
+      testDevices: ['ca-app-pub-3940256099942544~1458002511'],
+      nonPersonalizedAds: true,
+    };
+    expect(adsClient.initializeAdsClient).toHaveBeenCalledWith(targeting);
+    expect(banner.options).toEqual({
+      unitId: 'ca-app-pub-3940256099942544/2435281174',
+      size: 'anchoredAdaptive',
+      targeting,
+      listener: expect.any(Function),
+    });
+    expect(banner.show).toHaveBeenCalledWith({
+      anchor: 'bottom',
+      anchorOffset: 0,
+      horizontalCenterOffset: 0,
+    });
+  });
+
+  it.each([
+    ['loaded', 'BannerAd loaded'],
+    ['failedToLoad', 'BannerAd failedToLoad'],
+    ['opened', 'BannerAd opened'],
+    ['closed', 'BannerAd closed'],
+    ['impression', 'BannerAd impression'],
+    ['clicked', 'BannerAd clicked'],
+  ] as const)('logs the %s event as %p and changes nothing else', (event, line) => {
+    render(<CompassView />);
+    const banner = onlyBanner();
+    const before = describeColumn();
+
+    act(() => banner.options.listener(event));
+
+    expect(log.mock.calls).toEqual([[line]]);
+    expect(describeColumn()).toEqual(before);
+  });
+
+  it('makes no new attempt after a failed load', () => {
+    render(<CompassView />);
+    const banner = onlyBanner();
+
+    act(() => banner.options.listener('failedToLoad'));
+    emit(10, 20);
+
+    expect(adsClient.makeBannerAd).toHaveBeenCalledTimes(1);
+    expect(banner.load).toHaveBeenCalledTimes(1);
+    expect(banner.show).toHaveBeenCalledTimes(1);
+    expect(banner.dispose).not.toHaveBeenCalled();
+  });
+
+  it('is disposed exactly once, when the screen goes', () => {
+    const { rerender, unmount } = render(<CompassView />);
+    const banner = onlyBanner();
+    rerender(<CompassView />);
+    emit(5);
+    expect(banner.dispose).not.toHaveBeenCalled();
+
+    unmount();
+
+    expect(banner.dispose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,15 +1,43 @@
 import { StatusBar } from 'expo-status-bar';
 import { Component, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '../../app_identity';
+import { configuredAdIds } from '../../config/ad_ids';
+import { initializeAdsClient, makeBannerAd } from '../../lib/ads/ads';
+import type {
+  AdTargeting,
+  BannerAdEvent,
+  BannerAdHandle,
+  BannerShowPosition,
+} from '../../lib/ads/types';
 import { subscribeToHeading } from '../../lib/heading/heading';
 import type { Heading } from '../../lib/heading/types';
 import { compassRotation, qiblaHint } from './qibla';
 
 const kaabaPicture = require('../../../assets/images/kaaba.png') as number;
 const compassPicture = require('../../../assets/images/compass.png') as number;
+
+const adIds = configuredAdIds();
+const applicationId = Platform.OS === 'ios' ? adIds.iosAppId : adIds.androidAppId;
+const bannerUnitId = Platform.OS === 'ios' ? adIds.iosBannerUnitId : adIds.androidBannerUnitId;
+
+const targeting: AdTargeting = {
+  keywords: ['Education', 'Tevanor'],
+  testDevices: [applicationId],
+  nonPersonalizedAds: true,
+};
+
+const bottomOfScreen: BannerShowPosition = {
+  anchor: 'bottom',
+  anchorOffset: 0,
+  horizontalCenterOffset: 0,
+};
+
+function logBannerEvent(event: BannerAdEvent): void {
+  console.log(`BannerAd ${event}`);
+}
 
 type CompassViewFields = {
   _direction: Heading;
@@ -18,16 +46,35 @@ type CompassViewFields = {
 class _CompassViewState extends Component<object, CompassViewFields> {
   override state: CompassViewFields = { _direction: null };
 
+  // Set once when the screen starts and released when it goes; never drawn by the screen.
+  private _bannerAd: BannerAdHandle | null = null;
   private _endHeadingFeed: (() => void) | null = null;
 
   override componentDidMount(): void {
+    // Requests to the ads client are not awaited: their results change nothing here.
+    void initializeAdsClient(targeting);
+    const bannerAd = this.createBannerAd();
+    void bannerAd.load();
+    void bannerAd.show(bottomOfScreen);
+    this._bannerAd = bannerAd;
     this._getDirection();
   }
 
   override componentWillUnmount(): void {
+    void this._bannerAd?.dispose();
+    this._bannerAd = null;
     // A sensor left running after the screen is gone drains the battery for nothing.
     this._endHeadingFeed?.();
     this._endHeadingFeed = null;
+  }
+
+  createBannerAd(): BannerAdHandle {
+    return makeBannerAd({
+      unitId: bannerUnitId,
+      size: 'anchoredAdaptive',
+      targeting,
+      listener: logBannerEvent,
+    });
   }
 
   private _getDirection(): void {

@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { describe, it } from 'node:test';
+
+/** Evaluates app.config.ts as a build would, with extra build-time variables. */
+function expoConfig(variables: Record<string, string> = {}) {
+  const result = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...variables },
+    encoding: 'utf8',
+  });
+  return { ok: result.status === 0, stdout: result.stdout, stderr: result.stderr };
+}
+
+const PUBLISHER_IDS = {
+  EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
+  EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2222222222',
+  EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/3333333333',
+  EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/4444444444',
+};
+
+describe('the app config', () => {
+  it('names the app and its web page Tevanor and keeps the light look', () => {
+    const { ok, stdout, stderr } = expoConfig();
+    assert.ok(ok, stderr);
+    const config = JSON.parse(stdout) as {
+      name: string;
+      userInterfaceStyle: string;
+      web: { name: string };
+    };
+    assert.equal(config.name, 'Tevanor');
+    assert.equal(config.web.name, 'Tevanor');
+    assert.equal(config.userInterfaceStyle, 'light');
+  });
+
+  it("takes a publisher's own AdMob ids from the build's variables", () => {
+    const { ok, stdout, stderr } = expoConfig(PUBLISHER_IDS);
+    assert.ok(ok, stderr);
+    const config = JSON.parse(stdout) as { plugins: [string, Record<string, unknown>?][] };
+    const ads = config.plugins.find(([name]) => name === 'react-native-google-mobile-ads');
+    assert.deepEqual(ads?.[1], {
+      androidAppId: PUBLISHER_IDS.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID,
+      iosAppId: PUBLISHER_IDS.EXPO_PUBLIC_ADMOB_IOS_APP_ID,
+      delayAppMeasurementInit: true,
+    });
+  });
+
+  it('stops the build on a malformed id, naming the variable', () => {
+    const { ok, stderr } = expoConfig({
+      ...PUBLISHER_IDS,
+      EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID: 'ca-app-pub-6543210987654321/4444444444',
+    });
+    assert.equal(ok, false);
+    assert.match(
+      stderr,
+      /EXPO_PUBLIC_ADMOB_IOS_APP_ID and EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID belong to different publishers/,
+    );
+  });
+});

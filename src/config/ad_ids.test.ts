@@ -1,0 +1,53 @@
+import { adIdProblems, checkedAdIds, SAMPLE_AD_IDS, type AdIds } from './ad_ids';
+
+const PUBLISHER = '1234567890123456';
+const own: AdIds = {
+  androidAppId: `ca-app-pub-${PUBLISHER}~1111111111`,
+  iosAppId: `ca-app-pub-${PUBLISHER}~2222222222`,
+  androidBannerUnitId: `ca-app-pub-${PUBLISHER}/3333333333`,
+  iosBannerUnitId: `ca-app-pub-${PUBLISHER}/4444444444`,
+};
+
+describe('adIdProblems', () => {
+  it.each([
+    ["Google's sample ids", SAMPLE_AD_IDS],
+    ["a publisher's own ids", own],
+  ])('accepts %s', (_case, ids) => {
+    expect(adIdProblems(ids)).toEqual([]);
+  });
+
+  it.each([
+    ['a unit id given as the app id', { androidAppId: own.androidBannerUnitId }, 'ANDROID_APP_ID'],
+    ['an app id given as the unit id', { iosBannerUnitId: own.iosAppId }, 'IOS_BANNER_UNIT_ID'],
+    ['15 publisher digits', { iosAppId: 'ca-app-pub-123456789012345~2222222222' }, 'IOS_APP_ID'],
+    [
+      '9 trailing digits',
+      { androidBannerUnitId: `ca-app-pub-${PUBLISHER}/333333333` },
+      'ANDROID_BANNER',
+    ],
+    ['a missing prefix', { androidAppId: `${PUBLISHER}~1111111111` }, 'ANDROID_APP_ID'],
+    ['trailing text', { iosAppId: `${own.iosAppId} ` }, 'IOS_APP_ID'],
+    ['an empty id', { androidAppId: '' }, 'ANDROID_APP_ID'],
+    [
+      'an app and a unit of different publishers',
+      { androidBannerUnitId: 'ca-app-pub-6543210987654321/3333333333' },
+      'different publishers',
+    ],
+  ])('rejects %s, naming what to mend', (_case, change, named) => {
+    const problems = adIdProblems({ ...own, ...change });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(named);
+  });
+});
+
+describe('checkedAdIds', () => {
+  it('passes sound ids through', () => {
+    expect(checkedAdIds(own)).toBe(own);
+  });
+
+  it('stops the build with every problem listed', () => {
+    expect(() => checkedAdIds({ ...own, androidAppId: 'x', iosBannerUnitId: 'y' })).toThrow(
+      /malformed:\n- EXPO_PUBLIC_ADMOB_ANDROID_APP_ID is "x".*\n- EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID is "y"/,
+    );
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * The AdMob identifiers, constants of each build. By default Google's published sample ids, which
+ * serve test ads; a publisher's own ids come in through these build-time variables.
+ */
+export type AdIds = {
+  androidAppId: string;
+  iosAppId: string;
+  androidBannerUnitId: string;
+  iosBannerUnitId: string;
+};
+
+export const SAMPLE_AD_IDS: AdIds = {
+  androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+  iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+  androidBannerUnitId: 'ca-app-pub-3940256099942544/9214589741',
+  iosBannerUnitId: 'ca-app-pub-3940256099942544/2435281174',
+};
+
+export const AD_ID_VARIABLES: Record<keyof AdIds, string> = {
+  androidAppId: 'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
+  iosAppId: 'EXPO_PUBLIC_ADMOB_IOS_APP_ID',
+  androidBannerUnitId: 'EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID',
+  iosBannerUnitId: 'EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID',
+};
+
+/** The ids this build was given. Each variable is named in full so the bundler can inline it. */
+export function configuredAdIds(): AdIds {
+  return {
+    androidAppId: process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID || SAMPLE_AD_IDS.androidAppId,
+    iosAppId: process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID || SAMPLE_AD_IDS.iosAppId,
+    androidBannerUnitId:
+      process.env.EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID || SAMPLE_AD_IDS.androidBannerUnitId,
+    iosBannerUnitId:
+      process.env.EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID || SAMPLE_AD_IDS.iosBannerUnitId,
+  };
+}
+
+const APP_ID = /^ca-app-pub-(\d{16})~\d{10}$/;
+const UNIT_ID = /^ca-app-pub-(\d{16})\/\d{10}$/;
+
+/** What is wrong with a set of ids, one sentence each; empty when they are sound. */
+export function adIdProblems(ids: AdIds): string[] {
+  const problems: string[] = [];
+  const publisherOf = (key: keyof AdIds, pattern: RegExp, shape: string) => {
+    const publisher = pattern.exec(ids[key])?.[1];
+    if (!publisher) {
+      problems.push(
+        `${AD_ID_VARIABLES[key]} is "${ids[key]}", not of the form ca-app-pub-<16 digits>${shape}<10 digits>.`,
+      );
+    }
+    return publisher;
+  };
+  for (const platform of ['android', 'ios'] as const) {
+    const appKey = `${platform}AppId` as const;
+    const unitKey = `${platform}BannerUnitId` as const;
+    const appPublisher = publisherOf(appKey, APP_ID, '~');
+    const unitPublisher = publisherOf(unitKey, UNIT_ID, '/');
+    if (appPublisher && unitPublisher && appPublisher !== unitPublisher) {
+      problems.push(
+        `${AD_ID_VARIABLES[appKey]} and ${AD_ID_VARIABLES[unitKey]} belong to different publishers ` +
+          `(${appPublisher} and ${unitPublisher}).`,
+      );
+    }
+  }
+  return problems;
+}
+
+/** The configured ids, or an error that stops the build and says what to mend. */
+export function checkedAdIds(ids: AdIds = configuredAdIds()): AdIds {
+  const problems = adIdProblems(ids);
+  if (problems.length > 0) {
+    throw new Error(`The AdMob ids of this build are malformed:\n- ${problems.join('\n- ')}`);
+  }
+  return ids;
+}

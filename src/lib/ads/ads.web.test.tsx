@@ -1,0 +1,57 @@
+import { render } from '@testing-library/react-native';
+
+import type { BannerAdEvent } from './types';
+
+// The web build must never load the SDK: it has no web client and breaks the web export.
+jest.mock('react-native-google-mobile-ads', () => {
+  throw new Error('the ads SDK was loaded on the web');
+});
+
+const { BannerAdLayer, initializeAdsClient, makeBannerAd } =
+  jest.requireActual<typeof import('./ads.web')>('./ads.web');
+
+const targeting = { keywords: ['Education'], testDevices: [], nonPersonalizedAds: true };
+const bottom = { anchor: 'bottom', anchorOffset: 0, horizontalCenterOffset: 0 } as const;
+
+function webBanner() {
+  const events: BannerAdEvent[] = [];
+  const banner = makeBannerAd({
+    unitId: 'ca-app-pub-3940256099942544/9214589741',
+    size: 'anchoredAdaptive',
+    targeting,
+    listener: (event) => events.push(event),
+  });
+  return { banner, events };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the ads client on the web', () => {
+  it('reports one failed load, later, however often the banner is loaded and shown', async () => {
+    const { banner, events } = webBanner();
+
+    await expect(banner.load()).resolves.toBe(false);
+    await banner.show(bottom);
+    void banner.load();
+    expect(events).toEqual([]);
+    jest.runAllTimers();
+
+    expect(events).toEqual(['failedToLoad']);
+  });
+
+  it('reports nothing for a banner disposed before the failure arrives', () => {
+    const { banner, events } = webBanner();
+
+    void banner.load();
+    void banner.dispose();
+    jest.runAllTimers();
+
+    expect(events).toEqual([]);
+  });
+
+  it('cannot be initialised and draws nothing', async () => {
+    await expect(initializeAdsClient(targeting)).resolves.toBe(false);
+    expect(render(<BannerAdLayer />).toJSON()).toBeNull();
+  });
+});

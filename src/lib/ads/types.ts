@@ -1,0 +1,42 @@
+/** What the ads client reports about one banner. */
+export type BannerAdEvent =
+  'loaded' | 'failedToLoad' | 'opened' | 'closed' | 'impression' | 'clicked';
+
+export type BannerAdListener = (event: BannerAdEvent) => void;
+
+/**
+ * The targeting sent with every request. The test devices apply to the whole client, so they
+ * take effect when it is initialised; the rest travels with each banner's request.
+ */
+export type AdTargeting = {
+  keywords: readonly string[];
+  testDevices: readonly string[];
+  nonPersonalizedAds: boolean;
+};
+
+/** An anchored adaptive banner: the full width of the screen, a height the service picks. */
+export type BannerAdSize = 'anchoredAdaptive';
+
+export type BannerAdOptions = {
+  unitId: string;
+  size: BannerAdSize;
+  targeting: AdTargeting;
+  listener: BannerAdListener;
+};
+
+export type BannerShowPosition = {
+  anchor: 'bottom';
+  anchorOffset: number;
+  horizontalCenterOffset: number;
+};
+
+/** One banner. Each request resolves to whether the client accepted it, and never rejects. */
+export type BannerAdHandle = {
+  load: () => Promise<boolean>;
+  show: (position: BannerShowPosition) => Promise<boolean>;
+  /** Takes the banner off the screen; no event is delivered for it afterwards. */
+  dispose: () => Promise<boolean>;
+};
+
+export type InitializeAdsClient = (targeting: AdTargeting) => Promise<boolean>;
+export type MakeBannerAd = (options: BannerAdOptions) => BannerAdHandle;

@@ -1,0 +1,36 @@
+import type {
+  BannerAdHandle,
+  BannerAdOptions,
+  BannerShowPosition,
+  InitializeAdsClient,
+  MakeBannerAd,
+} from '../lib/ads/types';
+
+export type FakeBanner = {
+  options: BannerAdOptions;
+  load: jest.Mock<Promise<boolean>, []>;
+  show: jest.Mock<Promise<boolean>, Parameters<BannerAdHandle['show']>>;
+  dispose: jest.Mock<Promise<boolean>, []>;
+};
+
+/** An ads client that records every request; initialising it never completes. */
+export function createFakeAdsClient() {
+  const banners: FakeBanner[] = [];
+  const initializeAdsClient = jest.fn<
+    ReturnType<InitializeAdsClient>,
+    Parameters<InitializeAdsClient>
+  >(() => new Promise<boolean>(() => {}));
+  const makeBannerAd = jest.fn<ReturnType<MakeBannerAd>, Parameters<MakeBannerAd>>((options) => {
+    const banner: FakeBanner = {
+      options,
+      load: jest.fn(() => Promise.resolve(true)),
+      show: jest.fn((_position: BannerShowPosition) => Promise.resolve(true)),
+      dispose: jest.fn(() => Promise.resolve(true)),
+    };
+    banners.push(banner);
+    return banner;
+  });
+  return { initializeAdsClient, makeBannerAd, BannerAdLayer: () => null, banners };
+}
+
+export type FakeAdsClient = ReturnType<typeof createFakeAdsClient>;
