@@ -4,27 +4,36 @@ import type { Heading, HeadingListener, SubscribeToHeading } from '../lib/headin
 export type FakeHeadingSource = {
   subscribeToHeading: jest.Mock<ReturnType<SubscribeToHeading>, Parameters<SubscribeToHeading>>;
   emit: (heading: Heading) => void;
+  /** Delivers to every listener ever subscribed, as readings already in flight would. */
+  emitLate: (heading: Heading) => void;
   liveSubscriptions: () => number;
   subscriptionsMade: () => number;
+  unsubscribeCalls: () => number;
 };
 
 export function createFakeHeadingSource(): FakeHeadingSource {
   const listeners = new Set<HeadingListener>();
-  let made = 0;
+  const everSubscribed: HeadingListener[] = [];
+  let unsubscribed = 0;
   return {
     subscribeToHeading: jest.fn((listener: HeadingListener) => {
       // Each subscription gets its own entry, even for the same function.
       const entry: HeadingListener = (heading) => listener(heading);
       listeners.add(entry);
-      made += 1;
+      everSubscribed.push(entry);
       return () => {
+        unsubscribed += 1;
         listeners.delete(entry);
       };
     }),
     emit(heading) {
       for (const listener of [...listeners]) listener(heading);
     },
+    emitLate(heading) {
+      for (const listener of everSubscribed) listener(heading);
+    },
     liveSubscriptions: () => listeners.size,
-    subscriptionsMade: () => made,
+    subscriptionsMade: () => everSubscribed.length,
+    unsubscribeCalls: () => unsubscribed,
   };
 }

@@ -1,58 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { sdk } from '../../testing/google_mobile_ads_stand_in';
 import { BannerAdLayer, initializeAdsClient, makeBannerAd } from './ads.native';
 import type { BannerAdEvent, BannerAdOptions } from './types';
 
-type SdkBannerProps = {
-  unitId: string;
-  size: string;
-  requestOptions: object;
-  onAdLoaded: () => void;
-  onAdFailedToLoad: () => void;
-  onAdOpened: () => void;
-  onAdClosed: () => void;
-  onAdImpression: () => void;
-  onAdClicked: () => void;
-};
-
-// The smallest honest stand-in for the SDK: its banner view requests an ad when mounted,
-// requests again when its unit, size or request options change (as the real view does), throws
-// on an empty unit id, and is destroyed on unmount. The client's initialise never completes.
-const mockSdk = {
-  log: [] as string[],
-  views: [] as SdkBannerProps[],
-  client: {
-    setRequestConfiguration: jest.fn((_configuration: object): Promise<void> => Promise.resolve()),
-    initialize: jest.fn((): Promise<unknown> => new Promise(() => {})),
-  },
-};
-jest.mock('react-native-google-mobile-ads', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  function BannerAd(props: SdkBannerProps): ReactNode {
-    const { unitId, size, requestOptions } = props;
-    mockSdk.views.push(props);
-    useEffect(() => {
-      if (!unitId) throw new Error("BannerAd: 'unitId' expected a valid string unit ID.");
-      mockSdk.log.push(`request ${unitId}`);
-      return () => {
-        mockSdk.log.push(`destroy ${unitId}`);
-      };
-    }, [unitId, size, requestOptions]);
-    return null;
-  }
-  return {
-    __esModule: true,
-    default: () => mockSdk.client,
-    BannerAd,
-    BannerAdSize: {
-      ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER',
-      LARGE_ANCHORED_ADAPTIVE_BANNER: 'LARGE_ANCHORED_ADAPTIVE_BANNER',
-    },
-  };
-});
+jest.mock(
+  'react-native-google-mobile-ads',
+  () =>
+    jest.requireActual<typeof import('../../testing/google_mobile_ads_stand_in')>(
+      '../../testing/google_mobile_ads_stand_in',
+    ).googleMobileAdsModule,
+);
 
 const targeting = {
   keywords: ['Education', 'Tevanor'],
@@ -65,18 +25,20 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-function lastView(): SdkBannerProps {
-  const view = mockSdk.views.at(-1);
-  if (!view) throw new Error('no banner view was rendered');
-  return view;
-}
-
 function renderLayer() {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <BannerAdLayer />
     </SafeAreaProvider>,
   );
+}
+
+/** A load error as the SDK delivers it. */
+function loadError(reason: string) {
+  return Object.assign(new Error(`Ad failed to load: ${reason}`), {
+    code: `googleMobileAds/error-code-${reason}`,
+    reason,
+  });
 }
 
 // The client is shared: every banner a test makes is released after it.
@@ -98,9 +60,7 @@ function bannerWith(overrides: Partial<BannerAdOptions> = {}) {
 let rejections: unknown[];
 const onRejection = (reason: unknown) => rejections.push(reason);
 beforeEach(() => {
-  mockSdk.log = [];
-  mockSdk.views = [];
-  jest.clearAllMocks();
+  sdk.reset();
   rejections = [];
   process.on('unhandledRejection', onRejection);
 });
@@ -114,12 +74,12 @@ describe('initializeAdsClient', () => {
   it('sets the test devices, then initialises, without waiting in between', () => {
     void initializeAdsClient(targeting);
 
-    expect(mockSdk.client.setRequestConfiguration).toHaveBeenCalledWith({
+    expect(sdk.client.setRequestConfiguration).toHaveBeenCalledWith({
       testDeviceIdentifiers: ['ca-app-pub-3940256099942544~1458002511'],
     });
-    expect(mockSdk.client.initialize).toHaveBeenCalledTimes(1);
-    expect(mockSdk.client.setRequestConfiguration.mock.invocationCallOrder[0]).toBeLessThan(
-      mockSdk.client.initialize.mock.invocationCallOrder[0]!,
+    expect(sdk.client.initialize).toHaveBeenCalledTimes(1);
+    expect(sdk.client.setRequestConfiguration.mock.invocationCallOrder[0]).toBeLessThan(
+      sdk.client.initialize.mock.invocationCallOrder[0]!,
     );
   });
 
@@ -132,7 +92,7 @@ describe('initializeAdsClient', () => {
       },
     ],
   ])('reports false, and raises nothing, when the client %s', async (_case, failure) => {
-    mockSdk.client.initialize.mockImplementationOnce(failure);
+    sdk.client.initialize.mockImplementationOnce(failure);
 
     await expect(initializeAdsClient(targeting)).resolves.toBe(false);
     await new Promise((resolve) => setImmediate(resolve));
@@ -150,9 +110,9 @@ describe('a banner', () => {
       void banner.show(bottom);
     });
 
-    expect(mockSdk.log).toEqual(['request ca-app-pub-3940256099942544/2435281174']);
-    expect(lastView().size).toBe('LARGE_ANCHORED_ADAPTIVE_BANNER');
-    expect(lastView().requestOptions).toEqual({
+    expect(sdk.log).toEqual(['request ca-app-pub-3940256099942544/2435281174']);
+    expect(sdk.lastView().size).toBe('LARGE_ANCHORED_ADAPTIVE_BANNER');
+    expect(sdk.lastView().requestOptions).toEqual({
       keywords: ['Education', 'Tevanor'],
       requestNonPersonalizedAdsOnly: true,
     });
@@ -196,9 +156,35 @@ describe('a banner', () => {
       void banner.show(bottom);
     });
 
-    act(() => lastView()[sdkEvent]());
+    act(() => sdk.lastView()[sdkEvent](loadError('no-fill')));
 
     expect(events).toEqual([event]);
+  });
+
+  it.each([
+    'no-fill',
+    'mediation-no-fill',
+    'network-error',
+    'timeout',
+    'invalid-request',
+    'invalid-ad-string',
+    'app-id-missing',
+    'internal-error',
+    'server-error',
+    'request-id-mismatch',
+    'unknown',
+  ])('reports a load failing for %s once, and requests nothing more', (reason) => {
+    const { banner, events } = bannerWith();
+    renderLayer();
+    act(() => {
+      void banner.load();
+      void banner.show(bottom);
+    });
+
+    act(() => sdk.lastView().onAdFailedToLoad(loadError(reason)));
+
+    expect(events).toEqual(['failedToLoad']);
+    expect(sdk.log).toEqual(['request ca-app-pub-3940256099942544/2435281174']);
   });
 
   it('never requests again: not after a failure, a re-render, time passing or a second load', () => {
@@ -211,7 +197,7 @@ describe('a banner', () => {
         void banner.show(bottom);
       });
 
-      act(() => lastView().onAdFailedToLoad());
+      act(() => sdk.lastView().onAdFailedToLoad(loadError('no-fill')));
       act(() => jest.advanceTimersByTime(10 * 60 * 1000));
       rerender(
         <SafeAreaProvider initialMetrics={metrics}>
@@ -223,7 +209,7 @@ describe('a banner', () => {
         void banner.show(bottom);
       });
 
-      expect(mockSdk.log).toEqual(['request ca-app-pub-3940256099942544/2435281174']);
+      expect(sdk.log).toEqual(['request ca-app-pub-3940256099942544/2435281174']);
       expect(events).toEqual(['failedToLoad']);
     } finally {
       jest.useRealTimers();
@@ -237,7 +223,7 @@ describe('a banner', () => {
       void banner.load();
       void banner.show(bottom);
     });
-    const view = lastView();
+    const view = sdk.lastView();
 
     act(() => {
       void banner.dispose();
@@ -245,7 +231,7 @@ describe('a banner', () => {
     });
     act(() => view.onAdLoaded());
 
-    expect(mockSdk.log).toEqual([
+    expect(sdk.log).toEqual([
       'request ca-app-pub-3940256099942544/2435281174',
       'destroy ca-app-pub-3940256099942544/2435281174',
     ]);
@@ -258,7 +244,7 @@ describe('a banner', () => {
 
     act(() => void banner.load());
 
-    expect(mockSdk.log).toHaveLength(1);
+    expect(sdk.log).toHaveLength(1);
     const anchor = screen.root.findAll(
       (node) =>
         typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.opacity === 0,
@@ -282,7 +268,7 @@ describe('a banner', () => {
     });
 
     expect(events).toEqual(['failedToLoad']);
-    expect(mockSdk.log).toEqual([]);
+    expect(sdk.log).toEqual([]);
     expect(screen.getByText('The screen')).toBeOnTheScreen();
     errors.mockRestore();
   });

@@ -75,3 +75,21 @@ describe.each([
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('the heading source on a phone whose motion module fails', () => {
+  it.each([
+    ['setting the update interval', 'setUpdateInterval'],
+    ['adding the listener', 'addListener'],
+  ] as const)('raises nothing when %s throws, and delivers no heading', (_case, call) => {
+    mockMotion[call].mockImplementationOnce(() => {
+      throw new Error('ExponentDeviceMotion is not available');
+    });
+    const listener = jest.fn();
+
+    const unsubscribe = loadFor('android').subscribeToHeading(listener);
+    emitAlpha(10);
+
+    expect(listener).not.toHaveBeenCalled();
+    expect(unsubscribe).not.toThrow();
+  });
+});

@@ -12,9 +12,15 @@ const headingFromAlpha = Platform.OS === 'ios' ? headingFromIosAlpha : headingFr
 // Reading DeviceMotion needs no permission; its permission calls would ask for motion or
 // activity-recognition rights that the compass does not use, so none is made.
 export const subscribeToHeading: SubscribeToHeading = (listener) => {
-  DeviceMotion.setUpdateInterval(UPDATE_INTERVAL_MS);
-  const subscription = DeviceMotion.addListener(({ rotation }) =>
-    listener(headingFromAlpha(rotation.alpha)),
-  );
+  let subscription: { remove: () => void };
+  try {
+    DeviceMotion.setUpdateInterval(UPDATE_INTERVAL_MS);
+    subscription = DeviceMotion.addListener(({ rotation }) =>
+      listener(headingFromAlpha(rotation.alpha)),
+    );
+  } catch {
+    // No motion sensor, or its native module failed: no headings, and the screen carries on.
+    return () => {};
+  }
   return () => subscription.remove();
 };

@@ -78,10 +78,17 @@ class _CompassViewState extends Component<object, CompassViewFields> {
   }
 
   private _getDirection(): void {
-    this._endHeadingFeed = subscribeToHeading((heading) => {
+    let live = true;
+    const unsubscribe = subscribeToHeading((heading) => {
+      // A reading already on its way when the screen went reaches no state.
+      if (!live) return;
       console.log(String(heading));
       this.setState(() => ({ _direction: heading }));
     });
+    this._endHeadingFeed = () => {
+      live = false;
+      unsubscribe();
+    };
   }
 
   private _title(): ReactNode {

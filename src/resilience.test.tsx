@@ -1,0 +1,209 @@
+// The whole app (screen, heading feed and ads layer) against what a phone and the ad network
+// really deliver: the heading source and the ads SDK are the only stand-ins.
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import * as headingModule from './lib/heading/heading';
+import { MyApp } from './main';
+import type { FakeHeadingSource } from './testing/fake_heading_source';
+import { sdk } from './testing/google_mobile_ads_stand_in';
+
+jest.mock('./lib/heading/heading', () =>
+  jest
+    .requireActual<typeof import('./testing/fake_heading_source')>('./testing/fake_heading_source')
+    .createFakeHeadingSource(),
+);
+jest.mock(
+  'react-native-google-mobile-ads',
+  () =>
+    jest.requireActual<typeof import('./testing/google_mobile_ads_stand_in')>(
+      './testing/google_mobile_ads_stand_in',
+    ).googleMobileAdsModule,
+);
+const headingSource = headingModule as unknown as FakeHeadingSource;
+
+let log: jest.SpyInstance;
+let rejections: unknown[];
+const onRejection = (reason: unknown) => rejections.push(reason);
+beforeEach(() => {
+  sdk.reset();
+  rejections = [];
+  process.on('unhandledRejection', onRejection);
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  process.off('unhandledRejection', onRejection);
+  log.mockRestore();
+});
+
+function emit(...headings: unknown[]) {
+  act(() => {
+    for (const heading of headings) headingSource.emit(heading as number | null);
+  });
+}
+
+/** The compass picture's drawn turn in degrees, in [0, 360). */
+function drawnTurn(): number {
+  const { transform } = StyleSheet.flatten(screen.getByLabelText('Compass').props.style) as {
+    transform: { rotate: string }[];
+  };
+  const radians = parseFloat(transform[0]?.rotate ?? 'NaN');
+  expect(Number.isFinite(radians)).toBe(true);
+  const degrees = (radians * 180) / Math.PI;
+  return (((degrees % 360) + 360) % 360) % 360;
+}
+
+function distance(a: number, b: number): number {
+  const difference = Math.abs(a - b) % 360;
+  return Math.min(difference, 360 - difference);
+}
+
+function expectScreenComplete() {
+  expect(screen.getByRole('heading')).toHaveTextContent('Tevanor');
+  expect(screen.getByLabelText('Kaaba')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Compass')).toBeOnTheScreen();
+}
+
+async function settle() {
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
+}
+
+describe('hostile headings, through the feed into the screen', () => {
+  // The exact look of −(h + 65)° for every finite h; 1e308 is an integer ≡ 296 (mod 360).
+  it.each([
+    ['NaN', NaN, 'NaN', 0],
+    ['+Infinity', Infinity, 'Infinity', 0],
+    ['−Infinity', -Infinity, '-Infinity', 0],
+    ['−0', -0, '0', 295],
+    ['0', 0, '0', 295],
+    ['1e-300', 1e-300, '1e-300', 295],
+    ['360', 360, '360', 295],
+    ['720.5', 720.5, '720.5', 294.5],
+    ['−65', -65, '-65', 0],
+    ['295', 295, '295', 0],
+    ['1e308', 1e308, '1e+308', 359],
+    ['−1e308', -1e308, '-1e+308', 231],
+    ['null', null, 'null', 0],
+    ['undefined', undefined, 'undefined', 0],
+  ])(
+    '%s is logged, drawn as it must look, and the next good value still applies',
+    (_c, value, line, turn) => {
+      render(<MyApp />);
+
+      emit(value);
+      expect(log).toHaveBeenLastCalledWith(line);
+      expect(distance(drawnTurn(), turn)).toBeLessThan(1e-6);
+      expectScreenComplete();
+
+      emit(30);
+      expect(distance(drawnTurn(), 265)).toBeLessThan(1e-6);
+    },
+  );
+});
+
+describe('heading source faults', () => {
+  it('keeps the last heading drawn when the source falls silent', async () => {
+    render(<MyApp />);
+
+    emit(100);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+    expect(distance(drawnTurn(), 195)).toBeLessThan(1e-6);
+    expectScreenComplete();
+  });
+
+  it('takes a burst of thousands of values within one frame: every one logged, the last drawn', () => {
+    render(<MyApp />);
+    const burst = Array.from({ length: 5000 }, (_, index) => index * 0.1);
+
+    emit(...burst);
+
+    expect(log).toHaveBeenCalledTimes(5000);
+    expect(distance(drawnTurn(), ((-(499.9 + 65) % 360) + 360) % 360)).toBeLessThan(1e-6);
+  });
+
+  it('ends the subscription once when the screen goes, and lets no late value reach it', () => {
+    const made = headingSource.subscriptionsMade();
+    const ended = headingSource.unsubscribeCalls();
+    const { unmount } = render(<MyApp />);
+    expect(headingSource.liveSubscriptions()).toBe(1);
+
+    unmount();
+    headingSource.emitLate(42);
+
+    expect(headingSource.subscriptionsMade() - made).toBe(1);
+    expect(headingSource.unsubscribeCalls() - ended).toBe(1);
+    expect(headingSource.liveSubscriptions()).toBe(0);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('ads faults', () => {
+  it.each([
+    ['rejects', () => Promise.reject(new Error('network down'))],
+    [
+      'throws synchronously',
+      () => {
+        throw new Error('RNGoogleMobileAdsModule could not be found');
+      },
+    ],
+  ])('leaves the screen whole when initialise %s', async (_case, failure) => {
+    sdk.client.initialize.mockImplementation(failure);
+
+    render(<MyApp />);
+    await settle();
+    emit(10);
+
+    expectScreenComplete();
+    expect(rejections).toEqual([]);
+    expect(sdk.liveViews()).toBe(1);
+    expect(log.mock.calls).toEqual([['10']]);
+  });
+
+  it('keeps the screen when the banner view throws while mounting', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    sdk.failNextMount = true;
+
+    render(<MyApp />);
+    await settle();
+    emit(20);
+
+    expect(log.mock.calls).toEqual([['BannerAd failedToLoad'], ['20']]);
+    expect(sdk.liveViews()).toBe(0);
+    expectScreenComplete();
+    errors.mockRestore();
+  });
+
+  it('logs nothing for banner events that arrive after the screen has gone', () => {
+    const { unmount } = render(<MyApp />);
+    const view = sdk.lastView();
+
+    unmount();
+    act(() => {
+      view.onAdLoaded();
+      view.onAdImpression();
+    });
+
+    expect(log).not.toHaveBeenCalled();
+    expect(sdk.liveViews()).toBe(0);
+  });
+});
+
+describe('lifecycle', () => {
+  it('keeps one live banner and one heading subscription through 1,000 mounts, none after', () => {
+    const liveBefore = headingSource.liveSubscriptions();
+    for (let round = 0; round < 1000; round += 1) {
+      const { unmount } = render(<MyApp />);
+      if (sdk.liveViews() !== 1 || headingSource.liveSubscriptions() - liveBefore !== 1) {
+        throw new Error(
+          `round ${round}: ${sdk.liveViews()} banners, ` +
+            `${headingSource.liveSubscriptions() - liveBefore} heading subscriptions`,
+        );
+      }
+      unmount();
+    }
+
+    expect(sdk.liveViews()).toBe(0);
+    expect(headingSource.liveSubscriptions() - liveBefore).toBe(0);
+  });
+});

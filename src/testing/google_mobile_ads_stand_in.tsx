@@ -1,0 +1,74 @@
+import { useEffect, type ReactNode } from 'react';
+
+export type SdkBannerProps = {
+  unitId: string;
+  size: string;
+  requestOptions: object;
+  onAdLoaded: () => void;
+  onAdFailedToLoad: (error: Error & { code: string; reason: string }) => void;
+  onAdOpened: () => void;
+  onAdClosed: () => void;
+  onAdImpression: () => void;
+  onAdClicked: () => void;
+};
+
+/**
+ * The smallest honest stand-in for react-native-google-mobile-ads. Its banner view requests an
+ * ad when mounted, requests again when its unit, size or request options change (as the real
+ * view does), throws on an empty unit id, and is destroyed on unmount. The client's initialise
+ * never completes unless a test says otherwise.
+ */
+export const sdk = {
+  log: [] as string[],
+  views: [] as SdkBannerProps[],
+  /** Makes the next banner view throw while mounting, as the real one does on a bad prop. */
+  failNextMount: false,
+  client: {
+    setRequestConfiguration: jest.fn((_configuration: object): Promise<void> => Promise.resolve()),
+    initialize: jest.fn((): Promise<unknown> => new Promise(() => {})),
+  },
+  /** Banner views mounted and not yet destroyed. */
+  liveViews(): number {
+    const requests = sdk.log.filter((line) => line.startsWith('request')).length;
+    return requests - sdk.log.filter((line) => line.startsWith('destroy')).length;
+  },
+  lastView(): SdkBannerProps {
+    const view = sdk.views.at(-1);
+    if (!view) throw new Error('no banner view was rendered');
+    return view;
+  },
+  reset(): void {
+    sdk.log = [];
+    sdk.views = [];
+    sdk.failNextMount = false;
+    sdk.client.setRequestConfiguration.mockClear();
+    sdk.client.initialize.mockReset().mockImplementation(() => new Promise(() => {}));
+  },
+};
+
+function BannerAd(props: SdkBannerProps): ReactNode {
+  const { unitId, size, requestOptions } = props;
+  sdk.views.push(props);
+  useEffect(() => {
+    if (!unitId) throw new Error("BannerAd: 'unitId' expected a valid string unit ID.");
+    if (sdk.failNextMount) {
+      sdk.failNextMount = false;
+      throw new Error("BannerAd: 'size(s)' expected a valid BannerAdSize or custom size string.");
+    }
+    sdk.log.push(`request ${unitId}`);
+    return () => {
+      sdk.log.push(`destroy ${unitId}`);
+    };
+  }, [unitId, size, requestOptions]);
+  return null;
+}
+
+export const googleMobileAdsModule = {
+  __esModule: true,
+  default: () => sdk.client,
+  BannerAd,
+  BannerAdSize: {
+    ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER',
+    LARGE_ANCHORED_ADAPTIVE_BANNER: 'LARGE_ANCHORED_ADAPTIVE_BANNER',
+  },
+};
