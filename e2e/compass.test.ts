@@ -35,6 +35,9 @@ describe('the compass screen in the browser', () => {
       );
       assert.equal(pictures.length, 2);
       for (const picture of pictures) assert.ok(picture.loaded && picture.width > 0);
+      // The pictures preloaded by the page are the ones the screen shows: each is fetched once.
+      const pictureRequests = app.requests.filter((url) => url.endsWith('.png'));
+      assert.equal(pictureRequests.length, 2, pictureRequests.join(', '));
       assert.deepEqual(
         (await app.page.locator('[aria-label="Compass"] > div').boundingBox())?.width,
         280,

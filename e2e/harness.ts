@@ -67,6 +67,8 @@ export type OpenApp = {
   consoleErrors: string[];
   pageErrors: string[];
   requests: string[];
+  /** Addresses that answered: a request the page refused never gets here. */
+  responses: string[];
   /** Sends one reading of the emulated absolute-orientation sensor. */
   sendHeading: (heading: number) => Promise<void>;
   /** Sends a reading and waits until the compass shows it. */
@@ -134,6 +136,7 @@ export async function openApp(suite: Suite, options: BrowserContextOptions = {})
     consoleErrors: [],
     pageErrors: [],
     requests: [],
+    responses: [],
     async sendHeading(heading) {
       // deviceorientationabsolute reports alpha = 360 − heading, a turn about the vertical axis.
       const half = (((360 - heading) % 360) * Math.PI) / 360;
@@ -154,6 +157,7 @@ export async function openApp(suite: Suite, options: BrowserContextOptions = {})
   });
   page.on('pageerror', (error) => app.pageErrors.push(error.message));
   page.on('request', (request) => app.requests.push(request.url()));
+  page.on('response', (response) => app.responses.push(response.url()));
   await page.goto(suite.server.url);
   await page.locator('[aria-label="Compass"]').waitFor();
   return app;

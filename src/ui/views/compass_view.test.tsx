@@ -61,7 +61,9 @@ function column(): ReactTestInstance {
 function describeColumn(): string[] {
   return column().children.map((child) => {
     if (typeof child === 'string') return child;
-    const label = child.props['aria-label'] as string | undefined;
+    const label = child.findAll((node) => typeof node.props['aria-label'] === 'string')[0]?.props[
+      'aria-label'
+    ] as string | undefined;
     if (label) return label;
     const text = child.props.children;
     if (typeof text === 'string') return text;

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Component, type ReactNode } from 'react';
+import { Component, createContext, use, type ReactNode } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import type {
 } from '../../lib/ads/types';
 import { subscribeToHeading } from '../../lib/heading/heading';
 import type { Heading } from '../../lib/heading/types';
+import { applyNow } from '../render/apply_now';
 import { compassRotation, qiblaHint } from './qibla';
 
 const kaabaPicture = require('../../../assets/images/kaaba.png') as number;
@@ -37,6 +38,23 @@ const bottomOfScreen: BannerShowPosition = {
 
 function logBannerEvent(event: BannerAdEvent): void {
   console.log(`BannerAd ${event}`);
+}
+
+const DirectionContext = createContext<Heading>(null);
+
+/** The compass picture, turned about its centre so that its top holds the Qibla bearing. */
+function TurnedCompass({ children }: { children: ReactNode }): ReactNode {
+  const direction = use(DirectionContext);
+  return (
+    <View
+      role="img"
+      aria-label="Compass"
+      aria-valuetext={qiblaHint(direction)}
+      style={{ transform: [{ rotate: `${compassRotation(direction)}rad` }] }}
+    >
+      {children}
+    </View>
+  );
 }
 
 type CompassViewFields = {
@@ -83,7 +101,7 @@ class _CompassViewState extends Component<object, CompassViewFields> {
       // A reading already on its way when the screen went reaches no state.
       if (!live) return;
       console.log(String(heading));
-      this.setState(() => ({ _direction: heading }));
+      applyNow(() => this.setState(() => ({ _direction: heading })));
     });
     this._endHeadingFeed = () => {
       live = false;
@@ -107,8 +125,8 @@ class _CompassViewState extends Component<object, CompassViewFields> {
     return <Image source={compassPicture} />;
   }
 
-  override render(): ReactNode {
-    const direction = this.state._direction;
+  /** Everything but the compass's turn, which is the same for every heading. */
+  private _describePage(): ReactNode {
     return (
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
         <StatusBar style="dark" />
@@ -118,17 +136,18 @@ class _CompassViewState extends Component<object, CompassViewFields> {
           {this._verticalSpace(32)}
           <Image source={kaabaPicture} role="img" aria-label="Kaaba" />
           {this._verticalSpace(16)}
-          <View
-            role="img"
-            aria-label="Compass"
-            aria-valuetext={qiblaHint(direction)}
-            style={{ transform: [{ rotate: `${compassRotation(direction)}rad` }] }}
-          >
-            {this._compass()}
-          </View>
+          <TurnedCompass>{this._compass()}</TurnedCompass>
         </ScrollView>
       </SafeAreaView>
     );
+  }
+
+  // Described once: React then skips the unchanged page on every heading and renders only the
+  // compass that reads the heading below.
+  private readonly _page = this._describePage();
+
+  override render(): ReactNode {
+    return <DirectionContext value={this.state._direction}>{this._page}</DirectionContext>;
   }
 }
 

@@ -1,0 +1,331 @@
+// Measures the web build against bench/reference, a page that does the least possible work for
+// the same screen. Prints a table and writes bench/results/latest.json. Not a test: it asserts
+// nothing. `--quick` runs a short smoke of every measurement.
+import { execFileSync } from 'node:child_process';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
+import { cpus, tmpdir, totalmem } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
+
+import { findChromium } from '../e2e/harness';
+import { startStaticServer } from '../scripts/static_server';
+
+const quick = process.argv.includes('--quick');
+const HEADINGS = quick ? 60 : 600;
+const READINGS = quick ? 20 : 200;
+const LATENCY_SESSIONS = quick ? 2 : 10;
+const COLD_STARTS = quick ? 1 : 7;
+const SOAK = quick ? 10_000 : 100_000;
+const ROUNDS = quick ? 1 : 2;
+
+type Target = { name: 'app' | 'reference'; url: string; compass: string; picture: string };
+
+type Figures = {
+  taskMsPerHeading: number;
+  scriptMsPerHeading: number;
+  layoutMsPerHeading: number;
+  layoutsPerHeading: number;
+  styleMsPerHeading: number;
+  latencyMs: { median: number; p95: number; p99: number };
+  coldStartMs: number;
+  heapGrowthBytes: number;
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function percentile(values: number[], fraction: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? NaN;
+}
+
+const median = (values: number[]) => percentile(values, 0.5);
+
+async function openPage(browser: Browser, target: Target, initScript?: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    bypassCSP: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setSensorOverrideEnabled', {
+    enabled: true,
+    type: 'absolute-orientation',
+  });
+  if (initScript) await page.addInitScript({ content: initScript });
+  await page.goto(target.url);
+  await page.locator(target.compass).waitFor();
+  return { page, cdp, close: () => context.close() };
+}
+
+function sendHeading(cdp: CDPSession, heading: number) {
+  const half = (((360 - heading) % 360) * Math.PI) / 360;
+  return cdp.send('Emulation.setSensorOverrideReadings', {
+    type: 'absolute-orientation',
+    reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } },
+  });
+}
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map(({ name, value }) => [name, value]));
+}
+
+function delta(after: Record<string, number>, before: Record<string, number>, name: string) {
+  return (after[name] ?? 0) - (before[name] ?? 0);
+}
+
+/** Main-thread cost of the headings alone: a window of headings less an idle window as long. */
+async function mainThreadPerHeading(browser: Browser, target: Target) {
+  const { cdp, close } = await openPage(browser, target);
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  await sendHeading(cdp, 1);
+  await sleep(500);
+  const windowMs = (HEADINGS * 1000) / 60;
+  const idleStart = await metrics(cdp);
+  await sleep(windowMs);
+  const idleEnd = await metrics(cdp);
+  const start = await metrics(cdp);
+  const began = Date.now();
+  for (let index = 0; index < HEADINGS; index += 1) {
+    await sendHeading(cdp, 10 + ((index * 0.5) % 340));
+    const due = began + ((index + 1) * 1000) / 60;
+    await sleep(Math.max(0, due - Date.now()));
+  }
+  await sleep(100);
+  const end = await metrics(cdp);
+  await close();
+  const perHeading = (name: string, scale = 1000) =>
+    ((delta(end, start, name) - delta(idleEnd, idleStart, name)) * scale) / HEADINGS;
+  return {
+    taskMsPerHeading: perHeading('TaskDuration'),
+    scriptMsPerHeading: perHeading('ScriptDuration'),
+    layoutMsPerHeading: perHeading('LayoutDuration'),
+    layoutsPerHeading: perHeading('LayoutCount', 1),
+    styleMsPerHeading: perHeading('RecalcStyleDuration'),
+  };
+}
+
+/**
+ * From the moment the orientation event is dispatched to the start of the frame that shows the
+ * new angle: the same observer watches both pages, on the element that turns.
+ */
+function latencyProbe(selector: string): string {
+  return `(() => {
+    window.__latencies = [];
+    let lastEvent = 0;
+    addEventListener('deviceorientationabsolute', (event) => { lastEvent = event.timeStamp; }, true);
+    const watch = () => {
+      const element = document.querySelector(${JSON.stringify(selector)});
+      if (!element) { requestAnimationFrame(watch); return; }
+      new MutationObserver(() => {
+        const start = lastEvent;
+        requestAnimationFrame(() => window.__latencies.push(performance.now() - start));
+      }).observe(element, { attributes: true, attributeFilter: ['style'] });
+    };
+    watch();
+  })()`;
+}
+
+/**
+ * Readings come from the sensor's own 60 Hz loop, whose phase against the display's frames is
+ * fixed within a page and arbitrary across pages: the readings are spread over fresh pages so
+ * that the phase averages out for both pages alike.
+ */
+async function latency(browser: Browser, target: Target) {
+  const values: number[] = [];
+  for (let session = 0; session < LATENCY_SESSIONS; session += 1) {
+    const { page, cdp, close } = await openPage(browser, target, latencyProbe(target.compass));
+    await sendHeading(cdp, 1);
+    await sleep(300);
+    await page.evaluate('window.__latencies.length = 0');
+    for (let index = 0; index < READINGS / LATENCY_SESSIONS; index += 1) {
+      await sendHeading(cdp, 20 + ((index * 7.3) % 320));
+      await sleep(50);
+    }
+    await sleep(200);
+    values.push(...((await page.evaluate('window.__latencies')) as number[]));
+    await close();
+  }
+  return { median: median(values), p95: percentile(values, 0.95), p99: percentile(values, 0.99) };
+}
+
+async function coldStart(browser: Browser, target: Target): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    bypassCSP: true,
+  });
+  const page = await context.newPage();
+  await page.goto(target.url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    `(() => { const image = document.querySelector(${JSON.stringify(target.picture)});
+      return !!image && image.complete && image.naturalWidth > 0; })()`,
+    undefined,
+    { polling: 'raf' },
+  );
+  const shownAt = (await page.evaluate('performance.now()')) as number;
+  await context.close();
+  return shownAt;
+}
+
+async function heapGrowth(browser: Browser, target: Target): Promise<number> {
+  const { page, cdp, close } = await openPage(browser, target);
+  const dispatch = (count: number) =>
+    page.evaluate(`new Promise((resolve) => {
+      let sent = 0;
+      const frame = () => {
+        for (let index = 0; index < 1000 && sent < ${count}; index += 1, sent += 1) {
+          dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute',
+            { alpha: (1 + sent * 0.37) % 360, beta: 0, gamma: 0, absolute: true }));
+        }
+        requestAnimationFrame(sent < ${count} ? frame : () => resolve());
+      };
+      requestAnimationFrame(frame);
+    })`);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  await dispatch(20_000);
+  const before = await heap();
+  await dispatch(SOAK);
+  const after = await heap();
+  await close();
+  return after - before;
+}
+
+function javascriptBytes(): { app: [number, number]; reference: [number, number] } {
+  const dir = join('dist', '_expo', 'static', 'js', 'web');
+  const app = readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(join(dir, file)));
+  const inline = [
+    ...readFileSync('bench/reference/index.html', 'utf8').matchAll(/<script>([\s\S]*?)<\/script>/g),
+  ].map((match) => Buffer.from(match[1] ?? ''));
+  const sizes = (files: Buffer[]): [number, number] => [
+    files.reduce((sum, file) => sum + file.length, 0),
+    files.reduce((sum, file) => sum + gzipSync(file, { level: 9 }).length, 0),
+  ];
+  return { app: sizes(app), reference: sizes(inline) };
+}
+
+async function measure(browser: Browser, target: Target): Promise<Omit<Figures, 'coldStartMs'>> {
+  return {
+    ...(await mainThreadPerHeading(browser, target)),
+    latencyMs: await latency(browser, target),
+    heapGrowthBytes: await heapGrowth(browser, target),
+  };
+}
+
+function averaged(runs: Figures[]): Figures {
+  const mean = (pick: (figures: Figures) => number) =>
+    runs.reduce((sum, figures) => sum + pick(figures), 0) / runs.length;
+  return {
+    taskMsPerHeading: mean((f) => f.taskMsPerHeading),
+    scriptMsPerHeading: mean((f) => f.scriptMsPerHeading),
+    layoutMsPerHeading: mean((f) => f.layoutMsPerHeading),
+    layoutsPerHeading: mean((f) => f.layoutsPerHeading),
+    styleMsPerHeading: mean((f) => f.styleMsPerHeading),
+    latencyMs: {
+      median: mean((f) => f.latencyMs.median),
+      p95: mean((f) => f.latencyMs.p95),
+      p99: mean((f) => f.latencyMs.p99),
+    },
+    coldStartMs: mean((f) => f.coldStartMs),
+    heapGrowthBytes: mean((f) => f.heapGrowthBytes),
+  };
+}
+
+async function main() {
+  if (!process.argv.includes('--no-export')) {
+    execFileSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
+  }
+  const referenceRoot = mkdtempSync(join(tmpdir(), 'tevanor-reference-'));
+  copyFileSync('bench/reference/index.html', join(referenceRoot, 'index.html'));
+  for (const picture of ['kaaba.png', 'compass.png']) {
+    copyFileSync(join('assets', 'images', picture), join(referenceRoot, picture));
+  }
+  const appServer = await startStaticServer('dist');
+  const referenceServer = await startStaticServer(referenceRoot);
+  const targets: Target[] = [
+    {
+      name: 'app',
+      url: appServer.url,
+      compass: '[aria-label="Compass"]',
+      picture: '[aria-label="Compass"] img',
+    },
+    { name: 'reference', url: referenceServer.url, compass: '#compass', picture: '#compass' },
+  ];
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+
+  const runs: Record<Target['name'], Figures[]> = { app: [], reference: [] };
+  const coldStarts: Record<Target['name'], number[]> = { app: [], reference: [] };
+  // Alternating A B A B, so that a busy moment of the machine falls on both alike.
+  for (let round = 0; round < COLD_STARTS; round += 1) {
+    for (const target of targets) coldStarts[target.name].push(await coldStart(browser, target));
+  }
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const target of targets) {
+      process.stdout.write(`round ${round + 1}/${ROUNDS}: ${target.name}…\n`);
+      runs[target.name].push({ ...(await measure(browser, target)), coldStartMs: 0 });
+    }
+  }
+  await browser.close();
+  await appServer.close();
+  await referenceServer.close();
+
+  const app = { ...averaged(runs.app), coldStartMs: median(coldStarts.app) };
+  const reference = { ...averaged(runs.reference), coldStartMs: median(coldStarts.reference) };
+  const bytes = javascriptBytes();
+  const rows: [string, number, number][] = [
+    ['main thread per heading (ms)', app.taskMsPerHeading, reference.taskMsPerHeading],
+    ['  of which script (ms)', app.scriptMsPerHeading, reference.scriptMsPerHeading],
+    ['  of which style (ms)', app.styleMsPerHeading, reference.styleMsPerHeading],
+    ['  of which layout (ms)', app.layoutMsPerHeading, reference.layoutMsPerHeading],
+    ['layouts per heading', app.layoutsPerHeading, reference.layoutsPerHeading],
+    ['latency median (ms)', app.latencyMs.median, reference.latencyMs.median],
+    ['latency p95 (ms)', app.latencyMs.p95, reference.latencyMs.p95],
+    ['latency p99 (ms)', app.latencyMs.p99, reference.latencyMs.p99],
+    ['cold start to compass shown (ms)', app.coldStartMs, reference.coldStartMs],
+    ['JavaScript (bytes)', bytes.app[0], bytes.reference[0]],
+    ['JavaScript gzip (bytes)', bytes.app[1], bytes.reference[1]],
+    [`heap growth over ${SOAK} headings (bytes)`, app.heapGrowthBytes, reference.heapGrowthBytes],
+  ];
+  const format = (value: number) =>
+    Math.abs(value) >= 100
+      ? value.toFixed(0)
+      : Math.abs(value) >= 1
+        ? value.toFixed(2)
+        : value.toFixed(4);
+  const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'unknown CPU'}, ${Math.round(totalmem() / 2 ** 30)} GiB`;
+  console.log(
+    `\nTevanor web build against the reference page${quick ? ' (quick)' : ''}; ${machine}`,
+  );
+  console.log(`| measure | app | reference | ratio |\n| --- | ---: | ---: | ---: |`);
+  for (const [name, ours, theirs] of rows) {
+    const ratio = theirs !== 0 ? (ours / theirs).toFixed(2) : '–';
+    console.log(`| ${name} | ${format(ours)} | ${format(theirs)} | ${ratio} |`);
+  }
+  mkdirSync('bench/results', { recursive: true });
+  writeFileSync(
+    'bench/results/latest.json',
+    `${JSON.stringify({ quick, machine, app, reference, javascriptBytes: bytes, runs, coldStarts }, null, 2)}\n`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,10 @@
+import { flushSync } from 'react-dom';
+
+/**
+ * Applies a state change and renders it before the browser's next frame. A sensor event is not
+ * one of React's own, so React would otherwise render it in a later task of its scheduler, often
+ * a frame late.
+ */
+export function applyNow(change: () => void): void {
+  flushSync(change);
+}
