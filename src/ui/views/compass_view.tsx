@@ -16,6 +16,7 @@ import { subscribeToHeading } from '../../lib/heading/heading';
 import type { Heading } from '../../lib/heading/types';
 import { applyNow } from '../render/apply_now';
 import { compassRotation, qiblaHint } from './qibla';
+import { TurnedView } from './turned_view';
 
 const kaabaPicture = require('../../../assets/images/kaaba.png') as number;
 const compassPicture = require('../../../assets/images/compass.png') as number;
@@ -46,14 +47,9 @@ const DirectionContext = createContext<Heading>(null);
 function TurnedCompass({ children }: { children: ReactNode }): ReactNode {
   const direction = use(DirectionContext);
   return (
-    <View
-      role="img"
-      aria-label="Compass"
-      aria-valuetext={qiblaHint(direction)}
-      style={{ transform: [{ rotate: `${compassRotation(direction)}rad` }] }}
-    >
+    <TurnedView radians={compassRotation(direction)} label="Compass" hint={qiblaHint(direction)}>
       {children}
-    </View>
+    </TurnedView>
   );
 }
 
