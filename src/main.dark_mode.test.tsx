@@ -3,17 +3,9 @@ import { StatusBar, useColorScheme } from 'react-native';
 
 import { MyApp } from './main';
 
-jest.mock('./lib/heading/heading', () =>
-  jest
-    .requireActual<typeof import('./testing/fake_heading_source')>('./testing/fake_heading_source')
-    .createFakeHeadingSource(),
-);
+jest.mock('./lib/heading/heading');
 
-jest.mock('./lib/ads/ads', () =>
-  jest
-    .requireActual<typeof import('./testing/fake_ads_client')>('./testing/fake_ads_client')
-    .createFakeAdsClient(),
-);
+jest.mock('./lib/ads/ads');
 
 it('keeps the light page and dark status-bar icons when the system is in dark mode', () => {
   // React Native's test preset reports the system's colour scheme through this stand-in.

@@ -2,17 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './main';
 
-jest.mock('./lib/heading/heading', () =>
-  jest
-    .requireActual<typeof import('./testing/fake_heading_source')>('./testing/fake_heading_source')
-    .createFakeHeadingSource(),
-);
+jest.mock('./lib/heading/heading');
 
-jest.mock('./lib/ads/ads', () =>
-  jest
-    .requireActual<typeof import('./testing/fake_ads_client')>('./testing/fake_ads_client')
-    .createFakeAdsClient(),
-);
+jest.mock('./lib/ads/ads');
 
 describe('MyApp', () => {
   it('opens straight onto the compass screen, with nothing to navigate', () => {

@@ -5,20 +5,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as headingModule from './lib/heading/heading';
 import { MyApp } from './main';
 import type { FakeHeadingSource } from './testing/fake_heading_source';
-import { sdk } from './testing/google_mobile_ads_stand_in';
+import { loadError, loadFailureReasons, sdk } from './testing/google_mobile_ads_stand_in';
 
-jest.mock('./lib/heading/heading', () =>
-  jest
-    .requireActual<typeof import('./testing/fake_heading_source')>('./testing/fake_heading_source')
-    .createFakeHeadingSource(),
-);
-jest.mock(
-  'react-native-google-mobile-ads',
-  () =>
-    jest.requireActual<typeof import('./testing/google_mobile_ads_stand_in')>(
-      './testing/google_mobile_ads_stand_in',
-    ).googleMobileAdsModule,
-);
+jest.mock('./lib/heading/heading');
+jest.mock('react-native-google-mobile-ads');
 jest.useFakeTimers();
 
 const headingSource = headingModule as unknown as FakeHeadingSource;
@@ -30,34 +20,23 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-it.each([
-  'no-fill',
-  'mediation-no-fill',
-  'network-error',
-  'timeout',
-  'invalid-request',
-  'internal-error',
-  'app-id-missing',
-])('logs a load failing for %s once, and an hour later has still not retried', (reason) => {
-  const { rerender } = render(<MyApp />);
+it.each(loadFailureReasons)(
+  'logs a load failing for %s once, and an hour later has still not retried',
+  (reason) => {
+    const { rerender } = render(<MyApp />);
 
-  act(() =>
-    sdk
-      .lastView()
-      .onAdFailedToLoad(
-        Object.assign(new Error(reason), { code: `googleMobileAds/error-code-${reason}`, reason }),
-      ),
-  );
-  act(() => jest.advanceTimersByTime(60 * 60 * 1000));
-  act(() => {
-    headingSource.emit(1);
-    headingSource.emit(2);
-  });
-  rerender(<MyApp />);
+    act(() => sdk.lastView().onAdFailedToLoad(loadError(reason)));
+    act(() => jest.advanceTimersByTime(60 * 60 * 1000));
+    act(() => {
+      headingSource.emit(1);
+      headingSource.emit(2);
+    });
+    rerender(<MyApp />);
 
-  expect(log.mock.calls).toEqual([['BannerAd failedToLoad'], ['1'], ['2']]);
-  expect(sdk.log.filter((line) => line.startsWith('request'))).toHaveLength(1);
-  expect(screen.getByRole('heading')).toHaveTextContent('Tevanor');
-  expect(screen.getByLabelText('Kaaba')).toBeOnTheScreen();
-  expect(screen.getByLabelText('Compass')).toBeOnTheScreen();
-});
+    expect(log.mock.calls).toEqual([['BannerAd failedToLoad'], ['1'], ['2']]);
+    expect(sdk.log.filter((line) => line.startsWith('request'))).toHaveLength(1);
+    expect(screen.getByRole('heading')).toHaveTextContent('Tevanor');
+    expect(screen.getByLabelText('Kaaba')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Compass')).toBeOnTheScreen();
+  },
+);

@@ -6,20 +6,10 @@ import { StyleSheet } from 'react-native';
 import * as headingModule from './lib/heading/heading';
 import { MyApp } from './main';
 import type { FakeHeadingSource } from './testing/fake_heading_source';
-import { sdk } from './testing/google_mobile_ads_stand_in';
+import { clientFailures, sdk } from './testing/google_mobile_ads_stand_in';
 
-jest.mock('./lib/heading/heading', () =>
-  jest
-    .requireActual<typeof import('./testing/fake_heading_source')>('./testing/fake_heading_source')
-    .createFakeHeadingSource(),
-);
-jest.mock(
-  'react-native-google-mobile-ads',
-  () =>
-    jest.requireActual<typeof import('./testing/google_mobile_ads_stand_in')>(
-      './testing/google_mobile_ads_stand_in',
-    ).googleMobileAdsModule,
-);
+jest.mock('./lib/heading/heading');
+jest.mock('react-native-google-mobile-ads');
 const headingSource = headingModule as unknown as FakeHeadingSource;
 
 let log: jest.SpyInstance;
@@ -139,15 +129,7 @@ describe('heading source faults', () => {
 });
 
 describe('ads faults', () => {
-  it.each([
-    ['rejects', () => Promise.reject(new Error('network down'))],
-    [
-      'throws synchronously',
-      () => {
-        throw new Error('RNGoogleMobileAdsModule could not be found');
-      },
-    ],
-  ])('leaves the screen whole when initialise %s', async (_case, failure) => {
+  it.each(clientFailures)('leaves the screen whole when initialise %s', async (_case, failure) => {
     sdk.client.initialize.mockImplementation(failure);
 
     render(<MyApp />);

@@ -72,3 +72,37 @@ export const googleMobileAdsModule = {
     LARGE_ANCHORED_ADAPTIVE_BANNER: 'LARGE_ANCHORED_ADAPTIVE_BANNER',
   },
 };
+
+/** The ways the client's initialise can fail: a rejected promise, or a throw before returning. */
+export const clientFailures: [string, () => Promise<unknown>][] = [
+  ['rejects', () => Promise.reject(new Error('network down'))],
+  [
+    'throws synchronously',
+    () => {
+      throw new Error('RNGoogleMobileAdsModule could not be found');
+    },
+  ],
+];
+
+/** The reasons the SDK gives for a banner that failed to load. */
+export const loadFailureReasons = [
+  'no-fill',
+  'mediation-no-fill',
+  'network-error',
+  'timeout',
+  'invalid-request',
+  'invalid-ad-string',
+  'app-id-missing',
+  'internal-error',
+  'server-error',
+  'request-id-mismatch',
+  'unknown',
+];
+
+/** A load error as the SDK delivers it. */
+export function loadError(reason: string): Error & { code: string; reason: string } {
+  return Object.assign(new Error(`Ad failed to load: ${reason}`), {
+    code: `googleMobileAds/error-code-${reason}`,
+    reason,
+  });
+}

@@ -2,17 +2,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { sdk } from '../../testing/google_mobile_ads_stand_in';
+import {
+  clientFailures,
+  loadError,
+  loadFailureReasons,
+  sdk,
+} from '../../testing/google_mobile_ads_stand_in';
 import { BannerAdLayer, initializeAdsClient, makeBannerAd } from './ads.native';
 import type { BannerAdEvent, BannerAdOptions } from './types';
 
-jest.mock(
-  'react-native-google-mobile-ads',
-  () =>
-    jest.requireActual<typeof import('../../testing/google_mobile_ads_stand_in')>(
-      '../../testing/google_mobile_ads_stand_in',
-    ).googleMobileAdsModule,
-);
+jest.mock('react-native-google-mobile-ads');
 
 const targeting = {
   keywords: ['Education', 'Tevanor'],
@@ -31,14 +30,6 @@ function renderLayer() {
       <BannerAdLayer />
     </SafeAreaProvider>,
   );
-}
-
-/** A load error as the SDK delivers it. */
-function loadError(reason: string) {
-  return Object.assign(new Error(`Ad failed to load: ${reason}`), {
-    code: `googleMobileAds/error-code-${reason}`,
-    reason,
-  });
 }
 
 // The client is shared: every banner a test makes is released after it.
@@ -83,21 +74,16 @@ describe('initializeAdsClient', () => {
     );
   });
 
-  it.each([
-    ['rejects', () => Promise.reject(new Error('no network'))],
-    [
-      'throws before returning',
-      () => {
-        throw new Error('native module missing');
-      },
-    ],
-  ])('reports false, and raises nothing, when the client %s', async (_case, failure) => {
-    sdk.client.initialize.mockImplementationOnce(failure);
+  it.each(clientFailures)(
+    'reports false, and raises nothing, when the client %s',
+    async (_case, failure) => {
+      sdk.client.initialize.mockImplementationOnce(failure);
 
-    await expect(initializeAdsClient(targeting)).resolves.toBe(false);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(rejections).toEqual([]);
-  });
+      await expect(initializeAdsClient(targeting)).resolves.toBe(false);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(rejections).toEqual([]);
+    },
+  );
 });
 
 describe('a banner', () => {
@@ -161,31 +147,22 @@ describe('a banner', () => {
     expect(events).toEqual([event]);
   });
 
-  it.each([
-    'no-fill',
-    'mediation-no-fill',
-    'network-error',
-    'timeout',
-    'invalid-request',
-    'invalid-ad-string',
-    'app-id-missing',
-    'internal-error',
-    'server-error',
-    'request-id-mismatch',
-    'unknown',
-  ])('reports a load failing for %s once, and requests nothing more', (reason) => {
-    const { banner, events } = bannerWith();
-    renderLayer();
-    act(() => {
-      void banner.load();
-      void banner.show(bottom);
-    });
+  it.each(loadFailureReasons)(
+    'reports a load failing for %s once, and requests nothing more',
+    (reason) => {
+      const { banner, events } = bannerWith();
+      renderLayer();
+      act(() => {
+        void banner.load();
+        void banner.show(bottom);
+      });
 
-    act(() => sdk.lastView().onAdFailedToLoad(loadError(reason)));
+      act(() => sdk.lastView().onAdFailedToLoad(loadError(reason)));
 
-    expect(events).toEqual(['failedToLoad']);
-    expect(sdk.log).toEqual(['request ca-app-pub-3940256099942544/2435281174']);
-  });
+      expect(events).toEqual(['failedToLoad']);
+      expect(sdk.log).toEqual(['request ca-app-pub-3940256099942544/2435281174']);
+    },
+  );
 
   it('never requests again: not after a failure, a re-render, time passing or a second load', () => {
     jest.useFakeTimers();

@@ -9,18 +9,8 @@ import type { FakeAdsClient } from '../../testing/fake_ads_client';
 import type { FakeHeadingSource } from '../../testing/fake_heading_source';
 import { CompassView } from './compass_view';
 
-jest.mock('../../lib/heading/heading', () =>
-  jest
-    .requireActual<typeof import('../../testing/fake_heading_source')>(
-      '../../testing/fake_heading_source',
-    )
-    .createFakeHeadingSource(),
-);
-jest.mock('../../lib/ads/ads', () =>
-  jest
-    .requireActual<typeof import('../../testing/fake_ads_client')>('../../testing/fake_ads_client')
-    .createFakeAdsClient(),
-);
+jest.mock('../../lib/heading/heading');
+jest.mock('../../lib/ads/ads');
 const headingSource = headingModule as unknown as FakeHeadingSource;
 const adsClient = adsModule as unknown as FakeAdsClient;
 
