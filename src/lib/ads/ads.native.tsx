@@ -105,7 +105,7 @@ function PlacedBannerView({ banner, bottomInset }: { banner: PlacedBanner; botto
       }
     : styles.hidden;
   return (
-    <View pointerEvents="box-none" style={[styles.anchor, placement]}>
+    <View style={[styles.anchor, placement]}>
       <BannerFailureBoundary onFailure={() => report('failedToLoad')}>
         <BannerAd
           unitId={options.unitId}
@@ -142,6 +142,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     alignItems: 'center',
+    // Only the banner itself takes touches; the strip around it leaves them to the screen.
+    pointerEvents: 'box-none',
   },
   // Loading but not yet shown: mounted so that it loads, out of sight and out of reach.
   hidden: {
