@@ -4,7 +4,13 @@ import mobileAds, { BannerAd, BannerAdSize as SdkBannerSize } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bannerRegistry, type PlacedBanner } from './banner_registry';
-import type { BannerAdHandle, BannerAdSize, InitializeAdsClient, MakeBannerAd } from './types';
+import type {
+  BannerAdEvent,
+  BannerAdHandle,
+  BannerAdSize,
+  InitializeAdsClient,
+  MakeBannerAd,
+} from './types';
 
 // ANCHORED_ADAPTIVE_BANNER is deprecated in this SDK; its large successor is the anchored
 // full-width banner that Google keeps.
@@ -43,7 +49,7 @@ export const makeBannerAd: MakeBannerAd = (options) => {
   const id = ++lastBannerId;
   let disposed = false;
   let placed = false;
-  const report = (event: Parameters<typeof options.listener>[0]) => {
+  const report = (event: BannerAdEvent) => {
     if (!disposed) options.listener(event);
   };
   const handle: BannerAdHandle = {
@@ -79,7 +85,7 @@ class BannerFailureBoundary extends Component<
     return { failed: true };
   }
 
-  override componentDidCatch(_error: Error, _info: ErrorInfo): void {
+  override componentDidCatch(): void {
     this.props.onFailure();
   }
 
