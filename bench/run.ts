@@ -16,7 +16,12 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type CDPSession } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness';
+import {
+  dispatchOrientationEvents,
+  findChromium,
+  heapAfterCollection,
+  sendHeadingReading,
+} from '../e2e/harness';
 import { startStaticServer } from '../scripts/static_server';
 
 const quick = process.argv.includes('--quick');
@@ -66,14 +71,6 @@ async function openPage(browser: Browser, target: Target, initScript?: string) {
   return { page, cdp, close: () => context.close() };
 }
 
-function sendHeading(cdp: CDPSession, heading: number) {
-  const half = (((360 - heading) % 360) * Math.PI) / 360;
-  return cdp.send('Emulation.setSensorOverrideReadings', {
-    type: 'absolute-orientation',
-    reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } },
-  });
-}
-
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   return Object.fromEntries(list.map(({ name, value }) => [name, value]));
@@ -87,7 +84,7 @@ function delta(after: Record<string, number>, before: Record<string, number>, na
 async function mainThreadPerHeading(browser: Browser, target: Target) {
   const { cdp, close } = await openPage(browser, target);
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-  await sendHeading(cdp, 1);
+  await sendHeadingReading(cdp, 1);
   await sleep(500);
   const windowMs = (HEADINGS * 1000) / 60;
   const idleStart = await metrics(cdp);
@@ -96,7 +93,7 @@ async function mainThreadPerHeading(browser: Browser, target: Target) {
   const start = await metrics(cdp);
   const began = Date.now();
   for (let index = 0; index < HEADINGS; index += 1) {
-    await sendHeading(cdp, 10 + ((index * 0.5) % 340));
+    await sendHeadingReading(cdp, 10 + ((index * 0.5) % 340));
     const due = began + ((index + 1) * 1000) / 60;
     await sleep(Math.max(0, due - Date.now()));
   }
@@ -144,11 +141,11 @@ async function latency(browser: Browser, target: Target) {
   const values: number[] = [];
   for (let session = 0; session < LATENCY_SESSIONS; session += 1) {
     const { page, cdp, close } = await openPage(browser, target, latencyProbe(target.compass));
-    await sendHeading(cdp, 1);
+    await sendHeadingReading(cdp, 1);
     await sleep(300);
     await page.evaluate('window.__latencies.length = 0');
     for (let index = 0; index < READINGS / LATENCY_SESSIONS; index += 1) {
-      await sendHeading(cdp, 20 + ((index * 7.3) % 320));
+      await sendHeadingReading(cdp, 20 + ((index * 7.3) % 320));
       await sleep(50);
     }
     await sleep(200);
@@ -178,27 +175,10 @@ async function coldStart(browser: Browser, target: Target): Promise<number> {
 
 async function heapGrowth(browser: Browser, target: Target): Promise<number> {
   const { page, cdp, close } = await openPage(browser, target);
-  const dispatch = (count: number) =>
-    page.evaluate(`new Promise((resolve) => {
-      let sent = 0;
-      const frame = () => {
-        for (let index = 0; index < 1000 && sent < ${count}; index += 1, sent += 1) {
-          dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute',
-            { alpha: (1 + sent * 0.37) % 360, beta: 0, gamma: 0, absolute: true }));
-        }
-        requestAnimationFrame(sent < ${count} ? frame : () => resolve());
-      };
-      requestAnimationFrame(frame);
-    })`);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  await dispatch(20_000);
-  const before = await heap();
-  await dispatch(SOAK);
-  const after = await heap();
+  await dispatchOrientationEvents(page, 20_000, 1);
+  const before = await heapAfterCollection(cdp);
+  await dispatchOrientationEvents(page, SOAK, 1);
+  const after = await heapAfterCollection(cdp);
   await close();
   return after - before;
 }

@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  compassTurn,
-  expectedTurn,
-  openApp,
-  startSuite,
-  turnDistance,
-  type Suite,
-} from './harness';
+import { compassTurn, expectedTurn, openApp, suiteForTheseTests, turnDistance } from './harness';
 
-let suite: Suite;
-before(async () => {
-  suite = await startSuite();
-});
-after(() => suite.close());
+const suite = suiteForTheseTests();
 
 function boxOf(app: { page: import('playwright-core').Page }, selector: string) {
   return app.page.locator(selector).boundingBox();
@@ -23,7 +12,7 @@ function boxOf(app: { page: import('playwright-core').Page }, selector: string) 
 
 describe('the compass screen in the browser', () => {
   it('shows the title as the heading and the page title, with both pictures loaded', async () => {
-    const app = await openApp(suite);
+    const app = await openApp(suite());
     try {
       assert.equal(await app.page.title(), 'Tevanor');
       assert.equal(await app.page.getByRole('heading').textContent(), 'Tevanor');
@@ -51,7 +40,7 @@ describe('the compass screen in the browser', () => {
   });
 
   it('draws the compass unrotated until the first heading arrives', async () => {
-    const app = await openApp(suite);
+    const app = await openApp(suite());
     try {
       await app.page.waitForTimeout(200);
       assert.equal(await compassTurn(app.page), 0);
@@ -65,7 +54,7 @@ describe('the compass screen in the browser', () => {
   });
 
   it('keeps the compass top on the Qibla bearing as the heading changes', async () => {
-    const app = await openApp(suite);
+    const app = await openApp(suite());
     try {
       for (const heading of [30, 0.5, 90, 180.3, 294.9, 359.2, 45]) {
         await app.turnTo(heading);
@@ -81,7 +70,7 @@ describe('the compass screen in the browser', () => {
   });
 
   it('never moves the title or the Kaaba, whatever the heading', async () => {
-    const app = await openApp(suite);
+    const app = await openApp(suite());
     try {
       const selectors = [
         '[role="heading"]',
@@ -104,7 +93,7 @@ describe('the compass screen in the browser', () => {
   });
 
   it('logs one line per heading, as its number', async () => {
-    const app = await openApp(suite);
+    const app = await openApp(suite());
     try {
       const headings = [30, 60.5, 90];
       for (const heading of headings) await app.turnTo(heading);
@@ -117,7 +106,7 @@ describe('the compass screen in the browser', () => {
   });
 
   it('stays white with dark text when the system prefers a dark colour scheme', async () => {
-    const app = await openApp(suite, { colorScheme: 'dark' });
+    const app = await openApp(suite(), { colorScheme: 'dark' });
     try {
       const colours = await app.page.evaluate(() => ({
         body: getComputedStyle(document.body).backgroundColor,
@@ -135,7 +124,7 @@ describe('the compass screen in the browser', () => {
   });
 
   it('scrolls the compass into view on a screen shorter than the content', async () => {
-    const app = await openApp(suite, { viewport: { width: 360, height: 420 } });
+    const app = await openApp(suite(), { viewport: { width: 360, height: 420 } });
     try {
       const compass = app.page.locator('[aria-label="Compass"] > div');
       const hidden = await compass.boundingBox();
@@ -160,7 +149,7 @@ describe('the compass screen in the browser', () => {
   });
 
   it('takes the banner failure path once: one log line, no banner, the screen unchanged', async () => {
-    const app = await openApp(suite);
+    const app = await openApp(suite());
     try {
       const column = '[role="heading"]';
       const before = await boxOf(app, column);
@@ -178,7 +167,7 @@ describe('the compass screen in the browser', () => {
   });
 
   it('sends nothing beyond its own origin and raises no error', async () => {
-    const app = await openApp(suite);
+    const app = await openApp(suite());
     try {
       await app.turnTo(200);
       await app.page.waitForLoadState('networkidle');

@@ -1,6 +1,7 @@
 // Drives the exported web build in headless Chromium, with the compass sensor emulated.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { after, before } from 'node:test';
 
 import {
   chromium,
@@ -76,6 +77,58 @@ export type OpenApp = {
   close: () => Promise<void>;
 };
 
+/** One reading of the emulated absolute-orientation sensor that points the device at `heading`. */
+export async function sendHeadingReading(cdp: CDPSession, heading: number): Promise<void> {
+  // deviceorientationabsolute reports alpha = 360 − heading, a turn about the vertical axis.
+  const half = (((360 - heading) % 360) * Math.PI) / 360;
+  await cdp.send('Emulation.setSensorOverrideReadings', {
+    type: 'absolute-orientation',
+    reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } },
+  });
+}
+
+/** The alpha of the `index`-th event that `dispatchOrientationEvents` sends. */
+export function dispatchedAlpha(offset: number, index: number): number {
+  return (offset + index * 0.37) % 360;
+}
+
+/** Dispatches `count` deviceorientationabsolute events in the page, a thousand a frame. */
+export function dispatchOrientationEvents(page: Page, count: number, offset: number) {
+  // A plain script: the test runner's compiler would add helpers the page does not have.
+  return page.evaluate(`new Promise((resolve) => {
+    let sent = 0;
+    const frame = () => {
+      for (let index = 0; index < 1000 && sent < ${count}; index += 1, sent += 1) {
+        dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', {
+          alpha: (${offset} + sent * 0.37) % 360, beta: 0, gamma: 0, absolute: true,
+        }));
+      }
+      requestAnimationFrame(sent < ${count} ? frame : () => resolve());
+    };
+    requestAnimationFrame(frame);
+  })`);
+}
+
+/** The page's JavaScript heap in bytes, after garbage collection. */
+export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Starts the server and the browser before a test file's tests and closes them after. */
+export function suiteForTheseTests(): () => Suite {
+  let suite: Suite | undefined;
+  before(async () => {
+    suite = await startSuite();
+  });
+  after(() => suite?.close());
+  return () => {
+    if (!suite) throw new Error('the suite has not started');
+    return suite;
+  };
+}
+
 /** The look of the compass picture: its drawn turn in degrees, clockwise, in [0, 360). */
 export async function compassTurn(page: Page): Promise<number> {
   return page.locator('[aria-label="Compass"]').evaluate(turnOf);
@@ -137,14 +190,7 @@ export async function openApp(suite: Suite, options: BrowserContextOptions = {})
     pageErrors: [],
     requests: [],
     responses: [],
-    async sendHeading(heading) {
-      // deviceorientationabsolute reports alpha = 360 − heading, a turn about the vertical axis.
-      const half = (((360 - heading) % 360) * Math.PI) / 360;
-      await cdp.send('Emulation.setSensorOverrideReadings', {
-        type: 'absolute-orientation',
-        reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } },
-      });
-    },
+    sendHeading: (heading) => sendHeadingReading(cdp, heading),
     async turnTo(heading) {
       await app.sendHeading(heading);
       await waitForTurn(page, expectedTurn(heading));

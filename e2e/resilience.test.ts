@@ -1,27 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   compassTurn,
+  dispatchedAlpha,
+  dispatchOrientationEvents,
   expectedTurn,
+  heapAfterCollection,
   openApp,
-  startSuite,
+  suiteForTheseTests,
   turnDistance,
-  type Suite,
 } from './harness';
 
-let suite: Suite;
-before(async () => {
-  suite = await startSuite();
-});
-after(() => suite.close());
+const suite = suiteForTheseTests();
 
 /** A log line the app may write: a heading's number, or a banner event. */
 const ALLOWED_LINE = /^(-?\d+(\.\d+)?(e[+-]?\d+)?|NaN|-?Infinity|null|BannerAd [a-zA-Z]+)$/;
 
 describe('the web build under faults and load', () => {
   it('refuses scripts, pictures and connections from any other origin', async () => {
-    const app = await openApp(suite);
+    const app = await openApp(suite());
     try {
       const foreign = 'http://127.0.0.1:9/';
       const violations = await app.page.evaluate(async (url) => {
@@ -51,13 +49,13 @@ describe('the web build under faults and load', () => {
   });
 
   it('shows the title and the Kaaba when the compass picture cannot be loaded', async () => {
-    const suiteContext = await suite.browser.newContext();
+    const suiteContext = await suite().browser.newContext();
     await suiteContext.route('**/compass*.png', (route) => route.abort());
     const page = await suiteContext.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     try {
-      await page.goto(suite.server.url);
+      await page.goto(suite().server.url);
       await page.getByRole('heading').waitFor();
       const kaabaLoaded = await page
         .locator('[aria-label="Kaaba"] img')
@@ -74,41 +72,20 @@ describe('the web build under faults and load', () => {
   });
 
   it('soaks up 100,000 headings: the last one drawn, no error, the heap back where it began', async () => {
-    const app = await openApp(suite);
+    const app = await openApp(suite());
     try {
       // From the emulated sensor, at its own pace…
       for (let index = 0; index < 120; index += 1) await app.sendHeading((index * 3.1) % 360);
       await app.turnTo(12.3);
 
       /** Dispatches `count` orientation events, a thousand in each animation frame. */
-      const dispatch = (count: number, offset: number) =>
-        // A plain script: the test runner's compiler would add helpers the page does not have.
-        app.page.evaluate(`new Promise((resolve) => {
-          let sent = 0;
-          const frame = () => {
-            for (let index = 0; index < 1000 && sent < ${count}; index += 1, sent += 1) {
-              const alpha = (${offset} + sent * 0.37) % 360;
-              window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', {
-                alpha, beta: 0, gamma: 0, absolute: true,
-              }));
-            }
-            requestAnimationFrame(sent < ${count} ? frame : () => resolve());
-          };
-          requestAnimationFrame(frame);
-        })`);
-      const heapAfterCollection = async () => {
-        await app.cdp.send('HeapProfiler.collectGarbage');
-        await app.cdp.send('HeapProfiler.collectGarbage');
-        return (await app.cdp.send('Runtime.getHeapUsage')).usedSize;
-      };
-
       // …and dispatched, after a warm-up so that compiled code and caches are in place.
-      await dispatch(5000, 0);
-      const heapBefore = await heapAfterCollection();
-      await dispatch(100_000, 1);
-      const heapAfter = await heapAfterCollection();
+      await dispatchOrientationEvents(app.page, 5000, 0);
+      const heapBefore = await heapAfterCollection(app.cdp);
+      await dispatchOrientationEvents(app.page, 100_000, 1);
+      const heapAfter = await heapAfterCollection(app.cdp);
 
-      const lastAlpha = (1 + (100_000 - 1) * 0.37) % 360;
+      const lastAlpha = dispatchedAlpha(1, 100_000 - 1);
       const lastHeading = (360 - lastAlpha) % 360;
       assert.ok(turnDistance(await compassTurn(app.page), expectedTurn(lastHeading)) < 0.05);
       assert.deepEqual(app.pageErrors, []);
@@ -122,7 +99,7 @@ describe('the web build under faults and load', () => {
   });
 
   it('writes no line but headings and banner events to the log', async () => {
-    const app = await openApp(suite);
+    const app = await openApp(suite());
     try {
       for (const heading of [0, 90.5, 300]) await app.turnTo(heading);
       await app.page.waitForTimeout(200);

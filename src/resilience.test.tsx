@@ -1,51 +1,30 @@
 // The whole app (screen, heading feed and ads layer) against what a phone and the ad network
 // really deliver: the heading source and the ads SDK are the only stand-ins.
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import * as headingModule from './lib/heading/heading';
 import { MyApp } from './main';
+import { drawnCompassTurn, turnDistance } from './testing/compass_turn';
 import type { FakeHeadingSource } from './testing/fake_heading_source';
 import { clientFailures, sdk } from './testing/google_mobile_ads_stand_in';
+import { collectUnhandledRejections } from './testing/unhandled_rejections';
 
 jest.mock('./lib/heading/heading');
 jest.mock('react-native-google-mobile-ads');
 const headingSource = headingModule as unknown as FakeHeadingSource;
 
 let log: jest.SpyInstance;
-let rejections: unknown[];
-const onRejection = (reason: unknown) => rejections.push(reason);
+const rejections = collectUnhandledRejections();
 beforeEach(() => {
   sdk.reset();
-  rejections = [];
-  process.on('unhandledRejection', onRejection);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  process.off('unhandledRejection', onRejection);
-  log.mockRestore();
-});
+afterEach(() => log.mockRestore());
 
 function emit(...headings: unknown[]) {
   act(() => {
     for (const heading of headings) headingSource.emit(heading as number | null);
   });
-}
-
-/** The compass picture's drawn turn in degrees, in [0, 360). */
-function drawnTurn(): number {
-  const { transform } = StyleSheet.flatten(screen.getByLabelText('Compass').props.style) as {
-    transform: { rotate: string }[];
-  };
-  const radians = parseFloat(transform[0]?.rotate ?? 'NaN');
-  expect(Number.isFinite(radians)).toBe(true);
-  const degrees = (radians * 180) / Math.PI;
-  return (((degrees % 360) + 360) % 360) % 360;
-}
-
-function distance(a: number, b: number): number {
-  const difference = Math.abs(a - b) % 360;
-  return Math.min(difference, 360 - difference);
 }
 
 function expectScreenComplete() {
@@ -82,11 +61,11 @@ describe('hostile headings, through the feed into the screen', () => {
 
       emit(value);
       expect(log).toHaveBeenLastCalledWith(line);
-      expect(distance(drawnTurn(), turn)).toBeLessThan(1e-6);
+      expect(turnDistance(drawnCompassTurn(), turn)).toBeLessThan(1e-6);
       expectScreenComplete();
 
       emit(30);
-      expect(distance(drawnTurn(), 265)).toBeLessThan(1e-6);
+      expect(turnDistance(drawnCompassTurn(), 265)).toBeLessThan(1e-6);
     },
   );
 });
@@ -98,7 +77,7 @@ describe('heading source faults', () => {
     emit(100);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
-    expect(distance(drawnTurn(), 195)).toBeLessThan(1e-6);
+    expect(turnDistance(drawnCompassTurn(), 195)).toBeLessThan(1e-6);
     expectScreenComplete();
   });
 
@@ -109,7 +88,9 @@ describe('heading source faults', () => {
     emit(...burst);
 
     expect(log).toHaveBeenCalledTimes(5000);
-    expect(distance(drawnTurn(), ((-(499.9 + 65) % 360) + 360) % 360)).toBeLessThan(1e-6);
+    expect(turnDistance(drawnCompassTurn(), ((-(499.9 + 65) % 360) + 360) % 360)).toBeLessThan(
+      1e-6,
+    );
   });
 
   it('ends the subscription once when the screen goes, and lets no late value reach it', () => {

@@ -8,6 +8,7 @@ import {
   loadFailureReasons,
   sdk,
 } from '../../testing/google_mobile_ads_stand_in';
+import { collectUnhandledRejections } from '../../testing/unhandled_rejections';
 import { BannerAdLayer, initializeAdsClient, makeBannerAd } from './ads.native';
 import type { BannerAdEvent, BannerAdOptions } from './types';
 
@@ -48,15 +49,9 @@ function bannerWith(overrides: Partial<BannerAdOptions> = {}) {
   return { banner, events };
 }
 
-let rejections: unknown[];
-const onRejection = (reason: unknown) => rejections.push(reason);
-beforeEach(() => {
-  sdk.reset();
-  rejections = [];
-  process.on('unhandledRejection', onRejection);
-});
+const rejections = collectUnhandledRejections();
+beforeEach(() => sdk.reset());
 afterEach(() => {
-  process.off('unhandledRejection', onRejection);
   act(() => made.forEach((banner) => void banner.dispose()));
   made = [];
 });

@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import * as adsModule from '../../lib/ads/ads';
 import * as headingModule from '../../lib/heading/heading';
 import type { Heading } from '../../lib/heading/types';
+import { drawnCompassTurn } from '../../testing/compass_turn';
 import type { FakeAdsClient } from '../../testing/fake_ads_client';
 import type { FakeHeadingSource } from '../../testing/fake_heading_source';
 import { CompassView } from './compass_view';
@@ -26,17 +27,6 @@ function emit(...headings: Heading[]) {
   act(() => {
     for (const heading of headings) headingSource.emit(heading);
   });
-}
-
-/** The compass picture's drawn turn in degrees, brought into [0, 360). */
-function drawnTurn(): number {
-  const { transform } = StyleSheet.flatten(screen.getByLabelText('Compass').props.style) as {
-    transform: { rotate: string }[];
-  };
-  const rotate = transform[0]?.rotate ?? '';
-  expect(rotate).toMatch(/rad$/);
-  const degrees = (parseFloat(rotate) * 180) / Math.PI;
-  return Math.round((((degrees % 360) + 360) % 360) * 1e6) / 1e6;
 }
 
 /** The host view that holds the screen's column: the one around the title. */
@@ -93,7 +83,7 @@ describe('the compass screen', () => {
   it('draws the compass unrotated before the first heading, not turned by the offset alone', () => {
     render(<CompassView />);
 
-    expect(drawnTurn()).toBe(0);
+    expect(drawnCompassTurn()).toBe(0);
     expect(screen.getByLabelText('Compass')).toHaveProp('aria-valuetext', 'No compass heading yet');
   });
 
@@ -110,7 +100,7 @@ describe('the compass screen', () => {
 
     emit(...headings);
 
-    expect(drawnTurn()).toBeCloseTo(turn, 6);
+    expect(drawnCompassTurn()).toBeCloseTo(turn, 6);
   });
 
   it('never moves the title or the Kaaba when the heading changes', () => {
@@ -202,7 +192,7 @@ describe('the banner advertisement', () => {
     emit(30);
 
     expect(screen.getByRole('heading')).toBeOnTheScreen();
-    expect(drawnTurn()).toBeCloseTo(265, 6);
+    expect(drawnCompassTurn()).toBeCloseTo(265, 6);
   });
 
   it('asks for an anchored adaptive banner with exactly the app targeting, at the bottom', () => {
