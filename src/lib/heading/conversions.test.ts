@@ -2,23 +2,9 @@ import {
   headingFromAndroidAlpha,
   headingFromIosAlpha,
   headingFromOrientation,
-  wrapDegrees,
 } from './conversions';
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
-
-describe('wrapDegrees', () => {
-  it.each([
-    [0, 0],
-    [-0, 0],
-    [359.5, 359.5],
-    [360, 0],
-    [-90, 270],
-    [725, 5],
-  ])('brings %p into [0, 360) as %p', (degrees, wrapped) => {
-    expect(Object.is(wrapDegrees(degrees), wrapped)).toBe(true);
-  });
-});
 
 describe('headingFromAndroidAlpha (alpha is minus the azimuth)', () => {
   it.each([

@@ -1,9 +1,6 @@
-const DEGREES_PER_RADIAN = 180 / Math.PI;
+import { wrapDegrees } from '../../geometry/angles';
 
-/** Brings any finite number of degrees into [0, 360). */
-export function wrapDegrees(degrees: number): number {
-  return ((degrees % 360) + 360) % 360;
-}
+const DEGREES_PER_RADIAN = 180 / Math.PI;
 
 /** Android rotation-vector frame (X east, Y magnetic north): `alpha` is minus the azimuth. */
 export function headingFromAndroidAlpha(alphaRadians: number): number {

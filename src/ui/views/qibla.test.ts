@@ -1,12 +1,7 @@
+import { wrapDegrees } from '../../geometry/angles';
 import { compassRotation, qiblaHint } from './qibla';
 
 const RADIANS_PER_DEGREE = Math.PI / 180;
-
-/** The look of a turn: its angle in degrees brought into [0, 360). */
-function lookDegrees(radians: number): number {
-  const degrees = radians / RADIANS_PER_DEGREE;
-  return Math.round((((degrees % 360) + 360) % 360) * 1e6) / 1e6;
-}
 
 describe('compassRotation', () => {
   it.each([
@@ -50,7 +45,7 @@ describe('compassRotation', () => {
   ])('draws heading %p with the look of −(h + 65)° (%p° clockwise)', (heading, look) => {
     const angle = compassRotation(heading);
     expect(Math.abs(angle)).toBeLessThan(4 * Math.PI);
-    expect(lookDegrees(angle)).toBeCloseTo(look, 6);
+    expect(wrapDegrees(angle / RADIANS_PER_DEGREE)).toBeCloseTo(look, 6);
   });
 });
 

@@ -1,3 +1,4 @@
+import { signedDegrees } from '../../geometry/angles';
 import type { Heading } from '../../lib/heading/types';
 
 /** The Qibla lies this many degrees counter-clockwise from north (bearing 295, as seen from Java). */
@@ -25,10 +26,8 @@ export function compassRotation(direction: Heading): number {
 /** Where the Qibla lies from where the phone points, for a screen reader. */
 export function qiblaHint(direction: Heading): string {
   if (!isUsable(direction)) return 'No compass heading yet';
-  const clockwise = (QIBLA_BEARING_DEGREES - direction) % 360;
-  // Into (−180, 180]: positive means the Qibla is to the right.
-  const signed =
-    clockwise > 180 ? clockwise - 360 : clockwise <= -180 ? clockwise + 360 : clockwise;
+  // Positive means the Qibla is to the right.
+  const signed = signedDegrees(QIBLA_BEARING_DEGREES - direction);
   const degrees = Math.round(Math.abs(signed));
   if (Math.abs(signed) <= STRAIGHT_AHEAD_TOLERANCE_DEGREES) return 'Qibla straight ahead';
   return `Qibla ${degrees} degrees to your ${signed > 0 ? 'right' : 'left'}`;

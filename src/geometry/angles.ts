@@ -1,0 +1,17 @@
+/** Brings any finite number of degrees into [0, 360). */
+export function wrapDegrees(degrees: number): number {
+  const wrapped = ((degrees % 360) + 360) % 360;
+  // −0 and the 360 that rounding can leave from a tiny negative both mean 0.
+  return wrapped === 360 || wrapped === 0 ? 0 : wrapped;
+}
+
+/** Brings any finite number of degrees into (−180, 180]: positive is clockwise. */
+export function signedDegrees(degrees: number): number {
+  const wrapped = wrapDegrees(degrees);
+  return wrapped > 180 ? wrapped - 360 : wrapped;
+}
+
+/** How far apart two directions are, the short way round, in [0, 180]. */
+export function degreesApart(a: number, b: number): number {
+  return Math.abs(signedDegrees(a - b));
+}
