@@ -3,20 +3,22 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const PICTURES = ['kaaba', 'compass'];
-const dist = process.argv[2] ?? 'dist';
-const imagesDir = join(dist, 'assets', 'assets', 'images');
-const files = readdirSync(imagesDir);
+import { densitySrcSet } from '../src/ui/views/picture_files';
 
-/** `<name>.<hash>.png`, `…@2x.png`, `…@3x.png` as one srcset, chosen by the screen's density. */
-export function preloadLink(name: string, available: string[]): string {
-  const variants = available
-    .filter((file) => file.startsWith(`${name}.`) && file.endsWith('.png'))
-    .map((file) => ({ file, scale: Number(/@(\d)x\.png$/.exec(file)?.[1] ?? 1) }))
-    .sort((a, b) => a.scale - b.scale);
-  if (variants.length === 0) throw new Error(`No exported picture named ${name}.`);
-  const srcset = variants.map(({ file, scale }) => `/assets/assets/images/${file} ${scale}x`);
-  return `<link rel="preload" as="image" imagesrcset="${srcset.join(', ')}" />`;
+// The compass is the largest picture on the screen: the one a person waits for.
+const PICTURES = [
+  { name: 'kaaba', priority: '' },
+  { name: 'compass', priority: ' fetchpriority="high"' },
+];
+const dist = process.argv[2] ?? 'dist';
+const files = readdirSync(join(dist, 'assets', 'assets', 'images'));
+
+/** A preload of the same srcset the screen's picture has, so the file it picks is fetched once. */
+function preloadLink(name: string, priority: string): string {
+  const file = files.find((candidate) => new RegExp(`^${name}\\.[0-9a-f]+\\.png$`).test(candidate));
+  if (!file) throw new Error(`No exported picture named ${name}.`);
+  const srcset = densitySrcSet(`/assets/assets/images/${file}`);
+  return `<link rel="preload" as="image" imagesrcset="${srcset}"${priority} />`;
 }
 
 const indexPath = join(dist, 'index.html');
@@ -24,5 +26,5 @@ const html = readFileSync(indexPath, 'utf8').replace(
   /\s*<link rel="preload" as="image"[^>]*>/g,
   '',
 );
-const links = PICTURES.map((name) => preloadLink(name, files)).join('\n    ');
+const links = PICTURES.map(({ name, priority }) => preloadLink(name, priority)).join('\n    ');
 writeFileSync(indexPath, html.replace('</head>', `    ${links}\n  </head>`));

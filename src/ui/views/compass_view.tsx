@@ -1,6 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { Component, createContext, use, type ReactNode } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type ImageSourcePropType,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '../../app_identity';
@@ -15,11 +22,12 @@ import type {
 import { subscribeToHeading } from '../../lib/heading/heading';
 import type { Heading } from '../../lib/heading/types';
 import { applyNow } from '../render/apply_now';
+import { Picture } from './picture';
 import { compassRotation, qiblaHint } from './qibla';
 import { TurnedView } from './turned_view';
 
-const kaabaPicture = require('../../../assets/images/kaaba.png') as number;
-const compassPicture = require('../../../assets/images/compass.png') as number;
+const kaabaPicture = require('../../../assets/images/kaaba.png') as ImageSourcePropType;
+const compassPicture = require('../../../assets/images/compass.png') as ImageSourcePropType;
 
 const adIds = configuredAdIds();
 const applicationId = Platform.OS === 'ios' ? adIds.iosAppId : adIds.androidAppId;
@@ -40,6 +48,12 @@ const bottomOfScreen: BannerShowPosition = {
 function logBannerEvent(event: BannerAdEvent): void {
   console.log(`BannerAd ${event}`);
 }
+
+// The web names the level, so that checkers looking for the page's one top heading find it;
+// React Native has no levels.
+const topLevelHeading = Platform.OS === 'web' ? { 'aria-level': 1 } : {};
+// A page that scrolls takes keyboard focus on the web, so that it can be scrolled without a mouse.
+const keyboardScrollable = Platform.OS === 'web' ? { focusable: true } : {};
 
 const DirectionContext = createContext<Heading>(null);
 
@@ -107,7 +121,7 @@ class _CompassViewState extends Component<object, CompassViewFields> {
 
   private _title(): ReactNode {
     return (
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" {...topLevelHeading} style={styles.title}>
         {APP_TITLE}
       </Text>
     );
@@ -118,7 +132,7 @@ class _CompassViewState extends Component<object, CompassViewFields> {
   }
 
   private _compass(): ReactNode {
-    return <Image source={compassPicture} />;
+    return <Picture source={compassPicture} />;
   }
 
   /** Everything but the compass's turn, which is the same for every heading. */
@@ -126,11 +140,11 @@ class _CompassViewState extends Component<object, CompassViewFields> {
     return (
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
         <StatusBar style="dark" />
-        <ScrollView contentContainerStyle={styles.column}>
+        <ScrollView role="main" {...keyboardScrollable} contentContainerStyle={styles.column}>
           {this._verticalSpace(32)}
           {this._title()}
           {this._verticalSpace(32)}
-          <Image source={kaabaPicture} role="img" aria-label="Kaaba" />
+          <Picture source={kaabaPicture} label="Kaaba" />
           {this._verticalSpace(16)}
           <TurnedCompass>{this._compass()}</TurnedCompass>
         </ScrollView>

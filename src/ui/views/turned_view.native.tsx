@@ -3,12 +3,14 @@ import { View } from 'react-native';
 
 import type { TurnedViewProps } from './turned_view_props';
 
+// One accessibility element: VoiceOver speaks the label, then the value; TalkBack joins them.
 export function TurnedView({ radians, label, hint, children }: TurnedViewProps): ReactNode {
   return (
     <View
+      accessible
       role="img"
       aria-label={label}
-      aria-valuetext={hint}
+      accessibilityValue={{ text: hint }}
       style={{ transform: [{ rotate: `${radians}rad` }] }}
     >
       {children}

@@ -1,0 +1,43 @@
+import { densitySrcSet, packagedPictureFiles, pictureAtScale } from './picture_files';
+
+describe('pictureAtScale', () => {
+  it.each([
+    ['/assets/assets/images/compass.1102a24c.png', 1, '/assets/assets/images/compass.1102a24c.png'],
+    [
+      '/assets/assets/images/compass.1102a24c.png',
+      3,
+      '/assets/assets/images/compass.1102a24c@3x.png',
+    ],
+    // As the development server names it.
+    [
+      '/assets/?unstable_path=./assets/images/kaaba.png',
+      2,
+      '/assets/?unstable_path=./assets/images/kaaba@2x.png',
+    ],
+  ])('names %p at %px as %p', (uri, scale, file) => {
+    expect(pictureAtScale(uri, scale)).toBe(file);
+  });
+});
+
+it('offers the 1x, 2x and 3x files', () => {
+  expect(densitySrcSet('/k.5f.png')).toBe('/k.5f.png 1x, /k.5f@2x.png 2x, /k.5f@3x.png 3x');
+});
+
+describe('packagedPictureFiles', () => {
+  it('keeps the exported size in logical pixels', () => {
+    expect(packagedPictureFiles({ uri: '/c.png', width: 280, height: 280 })).toEqual({
+      src: '/c.png',
+      srcSet: '/c.png 1x, /c@2x.png 2x, /c@3x.png 3x',
+      width: 280,
+      height: 280,
+    });
+  });
+
+  it.each([
+    ['an asset number', 7],
+    ['a file without its size', { uri: '/c.png' }],
+    ['a list of sources', [{ uri: '/c.png', width: 1, height: 1 }]],
+  ])('refuses %s, which cannot be laid out before it loads', (_case, source) => {
+    expect(() => packagedPictureFiles(source)).toThrow(/exported file with its size/);
+  });
+});
