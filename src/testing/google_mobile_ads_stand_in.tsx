@@ -1,10 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 export type SdkBannerProps = {
   unitId: string;
   size: string;
   requestOptions: object;
-  onAdLoaded: () => void;
+  /** The real view sends the ad's size in points (`onAdLoaded` in its native banner view). */
+  onAdLoaded: (size: { width: number; height: number }) => void;
   onAdFailedToLoad: (error: Error & { code: string; reason: string }) => void;
   onAdOpened: () => void;
   onAdClosed: () => void;
@@ -16,7 +18,7 @@ export type SdkBannerProps = {
  * The smallest honest stand-in for react-native-google-mobile-ads. Its banner view requests an
  * ad when mounted, requests again when its unit, size or request options change (as the real
  * view does), throws on an empty unit id, and is destroyed on unmount. The client's initialise
- * never completes unless a test says otherwise.
+ * never completes unless a test says otherwise. Its view stands where the real one draws the ad.
  */
 export const sdk = {
   log: [] as string[],
@@ -60,7 +62,7 @@ function BannerAd(props: SdkBannerProps): ReactNode {
       sdk.log.push(`destroy ${unitId}`);
     };
   }, [unitId, size, requestOptions]);
-  return null;
+  return <View testID="ads SDK banner view" />;
 }
 
 export const googleMobileAdsModule = {
@@ -98,6 +100,9 @@ export const loadFailureReasons = [
   'request-id-mismatch',
   'unknown',
 ];
+
+/** The size an anchored adaptive banner reports on a 390-point-wide phone. */
+export const loadedBannerSize = { width: 390, height: 62 };
 
 /** A load error as the SDK delivers it. */
 export function loadError(reason: string): Error & { code: string; reason: string } {

@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   clientFailures,
   loadError,
+  loadedBannerSize,
   loadFailureReasons,
   sdk,
 } from '../../testing/google_mobile_ads_stand_in';
@@ -56,6 +58,14 @@ afterEach(() => {
   made = [];
 });
 
+/** The view that holds the SDK's banner, as the layer places it. */
+function bannerHolder(): ReactTestInstance {
+  let holder = screen.getByTestId('ads SDK banner view').parent;
+  while (holder && typeof holder.type !== 'string') holder = holder.parent;
+  if (!holder) throw new Error('the banner view has no holder');
+  return holder;
+}
+
 describe('initializeAdsClient', () => {
   it('sets the test devices, then initialises, without waiting in between', () => {
     void initializeAdsClient(targeting);
@@ -99,29 +109,6 @@ describe('a banner', () => {
     });
   });
 
-  it('sits on the bottom edge of the safe area, over the content, centred', () => {
-    const { banner } = bannerWith();
-    renderLayer();
-
-    act(() => {
-      void banner.load();
-      void banner.show(bottom);
-    });
-
-    const anchor = screen.root.findAll(
-      (node) =>
-        typeof node.type === 'string' &&
-        StyleSheet.flatten(node.props.style)?.position === 'absolute',
-    )[0];
-    expect(StyleSheet.flatten(anchor?.props.style)).toMatchObject({
-      position: 'absolute',
-      bottom: 34,
-      left: 0,
-      right: 0,
-      alignItems: 'center',
-    });
-  });
-
   it.each([
     ['onAdLoaded', 'loaded'],
     ['onAdFailedToLoad', 'failedToLoad'],
@@ -137,7 +124,7 @@ describe('a banner', () => {
       void banner.show(bottom);
     });
 
-    act(() => sdk.lastView()[sdkEvent](loadError('no-fill')));
+    act(() => sdk.lastView()[sdkEvent]({ ...loadError('no-fill'), ...loadedBannerSize }));
 
     expect(events).toEqual([event]);
   });
@@ -201,7 +188,7 @@ describe('a banner', () => {
       void banner.dispose();
       void banner.dispose();
     });
-    act(() => view.onAdLoaded());
+    act(() => view.onAdLoaded(loadedBannerSize));
 
     expect(sdk.log).toEqual([
       'request ca-app-pub-3940256099942544/2435281174',
@@ -210,18 +197,41 @@ describe('a banner', () => {
     expect(events).toEqual([]);
   });
 
-  it('loads while hidden until it is shown', () => {
+  type Step = 'show' | 'loaded' | 'failedToLoad';
+  it.each<[string, Step[], boolean]>([
+    ['loading, not yet shown', [], false],
+    ['shown, still loading', ['show'], false],
+    ['loaded, never shown', ['loaded'], false],
+    ['shown, and its load failed', ['show', 'failedToLoad'], false],
+    ['shown and loaded', ['show', 'loaded'], true],
+    ['loaded, then shown', ['loaded', 'show'], true],
+    ['shown and loaded, then a refresh failed', ['show', 'loaded', 'failedToLoad'], true],
+  ])('when %s, takes a strip of its own: %p', (_case, steps, inStrip) => {
     const { banner } = bannerWith();
     renderLayer();
-
     act(() => void banner.load());
 
-    expect(sdk.log).toHaveLength(1);
-    const anchor = screen.root.findAll(
-      (node) =>
-        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.opacity === 0,
-    );
-    expect(anchor).toHaveLength(1);
+    for (const step of steps) {
+      act(() => {
+        if (step === 'show') void banner.show(bottom);
+        else if (step === 'loaded') sdk.lastView().onAdLoaded(loadedBannerSize);
+        else sdk.lastView().onAdFailedToLoad(loadError('no-fill'));
+      });
+    }
+
+    const style = StyleSheet.flatten(bannerHolder().props.style);
+    if (inStrip) {
+      // In the layout below the screen, above the home indicator's inset.
+      expect(style).toEqual({
+        alignItems: 'center',
+        backgroundColor: '#ffffff',
+        paddingBottom: 34,
+      });
+    } else {
+      // Out of the layout, out of sight and out of reach: the screen is as it is without ads.
+      expect(style).toMatchObject({ position: 'absolute', opacity: 0, pointerEvents: 'none' });
+    }
+    expect(sdk.log).toEqual(['request ca-app-pub-3940256099942544/2435281174']);
   });
 
   it('counts a view that throws while mounting as a failed load, and leaves the app standing', () => {

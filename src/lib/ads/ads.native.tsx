@@ -1,16 +1,10 @@
-import { Component, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import mobileAds, { BannerAd, BannerAdSize as SdkBannerSize } from 'react-native-google-mobile-ads';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bannerRegistry, type PlacedBanner } from './banner_registry';
-import type {
-  BannerAdEvent,
-  BannerAdHandle,
-  BannerAdSize,
-  InitializeAdsClient,
-  MakeBannerAd,
-} from './types';
+import type { BannerAdEvent, BannerAdSize, InitializeAdsClient, MakeBannerAd } from './types';
 
 // ANCHORED_ADAPTIVE_BANNER is deprecated in this SDK; its large successor is the anchored
 // full-width banner that Google keeps.
@@ -48,22 +42,17 @@ let lastBannerId = 0;
 export const makeBannerAd: MakeBannerAd = (options) => {
   const id = ++lastBannerId;
   let disposed = false;
-  let placed = false;
   const report = (event: BannerAdEvent) => {
     if (!disposed) options.listener(event);
   };
-  const handle: BannerAdHandle = {
+  return {
     load() {
-      // Mounting the SDK's view is its load request; a banner is mounted once, so never retried.
-      if (disposed || placed) return Promise.resolve(!disposed);
-      placed = true;
-      bannerRegistry.place({ id, options, position: null, report });
-      return Promise.resolve(true);
+      if (!disposed) bannerRegistry.place({ id, options, shown: false, report });
+      return Promise.resolve(!disposed);
     },
-    show(position) {
-      if (disposed || !placed) return Promise.resolve(false);
-      bannerRegistry.position(id, position);
-      return Promise.resolve(true);
+    show() {
+      if (!disposed) bannerRegistry.show(id);
+      return Promise.resolve(!disposed);
     },
     dispose() {
       disposed = true;
@@ -71,7 +60,6 @@ export const makeBannerAd: MakeBannerAd = (options) => {
       return Promise.resolve(true);
     },
   };
-  return handle;
 };
 
 /** A view that throws while mounting counts as a failed load: the banner goes, the app stays. */
@@ -94,8 +82,10 @@ class BannerFailureBoundary extends Component<
   }
 }
 
-function PlacedBannerView({ banner, bottomInset }: { banner: PlacedBanner; bottomInset: number }) {
-  const { options, position, report } = banner;
+function PlacedBannerView({ banner }: { banner: PlacedBanner }): ReactNode {
+  const { options, shown, report } = banner;
+  const [loaded, setLoaded] = useState(false);
+  const { bottom } = useSafeAreaInsets();
   // Stable across renders: a new object here would make the SDK request the ad again.
   const requestOptions = useMemo(
     () => ({
@@ -104,20 +94,20 @@ function PlacedBannerView({ banner, bottomInset }: { banner: PlacedBanner; botto
     }),
     [options],
   );
-  const placement = position
-    ? {
-        bottom: bottomInset + position.anchorOffset,
-        transform: [{ translateX: position.horizontalCenterOffset }],
-      }
-    : styles.hidden;
+  // A shown ad takes a strip of its own, so it never covers the screen; until there is one, the
+  // view loads out of sight and takes no room. A failed refresh keeps the last ad on show.
+  const placement = shown && loaded ? [styles.strip, { paddingBottom: bottom }] : styles.loading;
   return (
-    <View style={[styles.anchor, placement]}>
+    <View style={placement}>
       <BannerFailureBoundary onFailure={() => report('failedToLoad')}>
         <BannerAd
           unitId={options.unitId}
           size={SDK_SIZES[options.size]}
           requestOptions={requestOptions}
-          onAdLoaded={() => report('loaded')}
+          onAdLoaded={() => {
+            setLoaded(true);
+            report('loaded');
+          }}
           onAdFailedToLoad={() => report('failedToLoad')}
           onAdOpened={() => report('opened')}
           onAdClosed={() => report('closed')}
@@ -130,29 +120,23 @@ function PlacedBannerView({ banner, bottomInset }: { banner: PlacedBanner; botto
 }
 
 /**
- * Where the client draws its banners: over the app, outside any screen's layout. The bottom
- * anchor sits on the safe area's edge, so no banner lies under the navigation bar or the home
- * indicator, where it would be covered and tapped by accident.
+ * Where the client draws its banners: below the screen, on the safe area's bottom edge, so that
+ * no banner lies under the navigation bar or the home indicator.
  */
 export function BannerAdLayer(): ReactNode {
   const banners = useSyncExternalStore(bannerRegistry.subscribe, bannerRegistry.snapshot);
-  const { bottom } = useSafeAreaInsets();
-  return banners.map((banner) => (
-    <PlacedBannerView key={banner.id} banner={banner} bottomInset={bottom} />
-  ));
+  return banners.map((banner) => <PlacedBannerView key={banner.id} banner={banner} />);
 }
 
 const styles = StyleSheet.create({
-  anchor: {
+  strip: {
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+  },
+  loading: {
     position: 'absolute',
     left: 0,
     right: 0,
-    alignItems: 'center',
-    // Only the banner itself takes touches; the strip around it leaves them to the screen.
-    pointerEvents: 'box-none',
-  },
-  // Loading but not yet shown: mounted so that it loads, out of sight and out of reach.
-  hidden: {
     bottom: 0,
     opacity: 0,
     pointerEvents: 'none',

@@ -1,10 +1,10 @@
-import type { BannerAdListener, BannerAdOptions, BannerShowPosition } from './types';
+import type { BannerAdListener, BannerAdOptions } from './types';
 
-/** A banner whose load was requested: mounted by the banner layer, visible once it has a position. */
+/** A banner whose load was requested: mounted by the banner layer, placed once it is shown. */
 export type PlacedBanner = {
   id: number;
   options: BannerAdOptions;
-  position: BannerShowPosition | null;
+  shown: boolean;
   /** The banner's listener, silent once the banner is disposed. */
   report: BannerAdListener;
 };
@@ -19,6 +19,7 @@ function publish(next: readonly PlacedBanner[]): void {
   for (const watcher of [...watchers]) watcher();
 }
 
+/** The banners the layer draws, shared between the handles that place them and the layer. */
 export const bannerRegistry = {
   snapshot: (): readonly PlacedBanner[] => placed,
   subscribe(watcher: Change): () => void {
@@ -26,10 +27,12 @@ export const bannerRegistry = {
     return () => watchers.delete(watcher);
   },
   place(banner: PlacedBanner): void {
-    publish([...placed.filter(({ id }) => id !== banner.id), banner]);
+    // Mounting the SDK's view is its load request: a banner is mounted once, never re-requested.
+    if (placed.some(({ id }) => id === banner.id)) return;
+    publish([...placed, banner]);
   },
-  position(id: number, position: BannerShowPosition): void {
-    publish(placed.map((banner) => (banner.id === id ? { ...banner, position } : banner)));
+  show(id: number): void {
+    publish(placed.map((banner) => (banner.id === id ? { ...banner, shown: true } : banner)));
   },
   remove(id: number): void {
     if (placed.some((banner) => banner.id === id)) {

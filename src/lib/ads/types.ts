@@ -24,10 +24,11 @@ export type BannerAdOptions = {
   listener: BannerAdListener;
 };
 
+/** The one place a banner is shown: on the bottom edge, centred, with no offsets. */
 export type BannerShowPosition = {
   anchor: 'bottom';
-  anchorOffset: number;
-  horizontalCenterOffset: number;
+  anchorOffset: 0;
+  horizontalCenterOffset: 0;
 };
 
 /** One banner. Each request resolves to whether the client accepted it, and never rejects. */

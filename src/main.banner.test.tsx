@@ -1,0 +1,60 @@
+// Where the banner sits in the app's frame: the screen and the ads layer with the SDK stand-in.
+import { act, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { MyApp } from './main';
+import { loadedBannerSize, loadError, sdk } from './testing/google_mobile_ads_stand_in';
+
+jest.mock('./lib/heading/heading');
+jest.mock('react-native-google-mobile-ads');
+
+beforeEach(() => {
+  sdk.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function hostAbove(node: ReactTestInstance | null): ReactTestInstance {
+  let host = node;
+  while (host && typeof host.type !== 'string') host = host.parent;
+  if (!host) throw new Error('no host view above');
+  return host;
+}
+
+/** The outermost host views under a node: what its parent lays out, in order. */
+function outermostHosts(node: ReactTestInstance): ReactTestInstance[] {
+  if (typeof node.type === 'string') return [node];
+  return node.children.flatMap((child) => (typeof child === 'string' ? [] : outermostHosts(child)));
+}
+
+/** The frame's column: the screen's page and the banner's holder, and all that stands in it. */
+function frame() {
+  const page = hostAbove(screen.UNSAFE_getByType(ScrollView).parent);
+  const banner = hostAbove(screen.getByTestId('ads SDK banner view').parent);
+  return { page, banner, children: outermostHosts(screen.UNSAFE_root) };
+}
+
+describe('the banner in the frame', () => {
+  it('takes no room before its ad arrives, nor after a failed load: the page runs to the bottom', () => {
+    render(<MyApp />);
+    expect(StyleSheet.flatten(frame().banner.props.style)).toMatchObject({ position: 'absolute' });
+
+    act(() => sdk.lastView().onAdFailedToLoad(loadError('no-fill')));
+
+    const { page, banner } = frame();
+    expect(StyleSheet.flatten(banner.props.style)).toMatchObject({ position: 'absolute' });
+    expect(StyleSheet.flatten(page.props.style)).toMatchObject({ flex: 1 });
+  });
+
+  it('once shown, follows the scrolling page in one column, so the page ends where it begins', () => {
+    render(<MyApp />);
+
+    act(() => sdk.lastView().onAdLoaded(loadedBannerSize));
+
+    const { page, banner, children } = frame();
+    expect(children.indexOf(banner)).toBe(children.indexOf(page) + 1);
+    expect(StyleSheet.flatten(banner.props.style).position).toBeUndefined();
+    expect(StyleSheet.flatten(page.props.style)).toMatchObject({ flex: 1 });
+  });
+});
