@@ -1,17 +1,11 @@
-// Drives the exported web build in headless Chromium, with the compass sensor emulated.
+// Helpers for driving the web build in Chromium with its compass sensor emulated, shared by the
+// end-to-end tests and the benchmark.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { after, before } from 'node:test';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContextOptions,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { startStaticServer, type RunningServer } from '../scripts/static_server';
+import { wrapDegrees } from '../src/geometry/angles';
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -35,52 +29,18 @@ export function findChromium(): string {
   );
 }
 
-export type Suite = { browser: Browser; server: RunningServer; close: () => Promise<void> };
-
-export async function startSuite(): Promise<Suite> {
-  const server = await startStaticServer('dist');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+/** Puts the page's absolute-orientation sensor under the test's control; before the page loads. */
+export async function emulateCompass(cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setSensorOverrideEnabled', {
+    enabled: true,
+    type: 'absolute-orientation',
   });
-  return {
-    browser,
-    server,
-    close: async () => {
-      await browser.close();
-      await server.close();
-    },
-  };
 }
-
-export type OpenApp = {
-  page: Page;
-  cdp: CDPSession;
-  origin: string;
-  consoleLines: string[];
-  consoleErrors: string[];
-  pageErrors: string[];
-  requests: string[];
-  /** Addresses that answered: a request the page refused never gets here. */
-  responses: string[];
-  /** Sends one reading of the emulated absolute-orientation sensor. */
-  sendHeading: (heading: number) => Promise<void>;
-  /** Sends a reading and waits until the compass shows it. */
-  turnTo: (heading: number) => Promise<void>;
-  close: () => Promise<void>;
-};
 
 /** One reading of the emulated absolute-orientation sensor that points the device at `heading`. */
 export async function sendHeadingReading(cdp: CDPSession, heading: number): Promise<void> {
   // deviceorientationabsolute reports alpha = 360 − heading, a turn about the vertical axis.
-  const half = (((360 - heading) % 360) * Math.PI) / 360;
+  const half = (wrapDegrees(360 - heading) * Math.PI) / 360;
   await cdp.send('Emulation.setSensorOverrideReadings', {
     type: 'absolute-orientation',
     reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } },
@@ -116,95 +76,7 @@ export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** Starts the server and the browser before a test file's tests and closes them after. */
-export function suiteForTheseTests(): () => Suite {
-  let suite: Suite | undefined;
-  before(async () => {
-    suite = await startSuite();
-  });
-  after(() => suite?.close());
-  return () => {
-    if (!suite) throw new Error('the suite has not started');
-    return suite;
-  };
-}
-
-/** The look of the compass picture: its drawn turn in degrees, clockwise, in [0, 360). */
-export async function compassTurn(page: Page): Promise<number> {
-  return page.locator('[aria-label="Compass"]').evaluate(turnOf);
-}
-
-function turnOf(element: Element): number {
-  const transform = getComputedStyle(element).transform;
-  if (transform === 'none') return 0;
-  const [a, b] = transform
-    .slice(transform.indexOf('(') + 1)
-    .split(',')
-    .map(Number);
-  const degrees = (Math.atan2(b ?? 0, a ?? 1) * 180) / Math.PI;
-  return ((degrees % 360) + 360) % 360;
-}
-
-/** The look the compass must have for a heading: −(h + 65) degrees, in [0, 360). */
+/** The look the compass must have for a heading of the screen's top: −(h + 65)°, in [0, 360). */
 export function expectedTurn(heading: number): number {
-  return ((-(heading + 65) % 360) + 360) % 360;
-}
-
-/** The smaller distance between two turns, in degrees. */
-export function turnDistance(a: number, b: number): number {
-  const difference = Math.abs(a - b) % 360;
-  return Math.min(difference, 360 - difference);
-}
-
-/** Waits until the compass shows `expected` degrees (within 0.05), failing after five seconds. */
-export async function waitForTurn(page: Page, expected: number): Promise<void> {
-  const deadline = Date.now() + 5000;
-  let turn = await compassTurn(page);
-  while (turnDistance(turn, expected) >= 0.05) {
-    if (Date.now() > deadline) {
-      throw new Error(`The compass shows ${turn}°, not the expected ${expected}°.`);
-    }
-    await page.waitForTimeout(10);
-    turn = await compassTurn(page);
-  }
-}
-
-export async function openApp(suite: Suite, options: BrowserContextOptions = {}): Promise<OpenApp> {
-  const context = await suite.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    ...options,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  // The override must be on before the page adds its listener.
-  await cdp.send('Emulation.setSensorOverrideEnabled', {
-    enabled: true,
-    type: 'absolute-orientation',
-  });
-  const app: OpenApp = {
-    page,
-    cdp,
-    origin: new URL(suite.server.url).origin,
-    consoleLines: [],
-    consoleErrors: [],
-    pageErrors: [],
-    requests: [],
-    responses: [],
-    sendHeading: (heading) => sendHeadingReading(cdp, heading),
-    async turnTo(heading) {
-      await app.sendHeading(heading);
-      await waitForTurn(page, expectedTurn(heading));
-    },
-    close: () => context.close(),
-  };
-  page.on('console', (message) => {
-    if (message.type() === 'error') app.consoleErrors.push(message.text());
-    else app.consoleLines.push(message.text());
-  });
-  page.on('pageerror', (error) => app.pageErrors.push(error.message));
-  page.on('request', (request) => app.requests.push(request.url()));
-  page.on('response', (response) => app.responses.push(response.url()));
-  await page.goto(suite.server.url);
-  await page.locator('[aria-label="Compass"]').waitFor();
-  return app;
+  return wrapDegrees(-(heading + 65));
 }

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
 import { MyApp } from './main';
 
 jest.mock('./lib/heading/heading');
-
 jest.mock('./lib/ads/ads');
 
 describe('MyApp', () => {
@@ -11,9 +11,15 @@ describe('MyApp', () => {
     render(<MyApp />);
 
     expect(screen.getByRole('heading')).toHaveTextContent('Tevanor');
-    expect(screen.getByLabelText('Kaaba')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Compass')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Kaaba' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Compass' })).toBeOnTheScreen();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryAllByRole('link')).toHaveLength(0);
+  });
+
+  it('shows dark status-bar icons over the white page', () => {
+    render(<MyApp />);
+
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
   });
 });

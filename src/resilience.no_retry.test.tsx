@@ -36,7 +36,7 @@ it.each(loadFailureReasons)(
     expect(log.mock.calls).toEqual([['BannerAd failedToLoad'], ['1'], ['2']]);
     expect(sdk.log.filter((line) => line.startsWith('request'))).toHaveLength(1);
     expect(screen.getByRole('heading')).toHaveTextContent('Tevanor');
-    expect(screen.getByLabelText('Kaaba')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Compass')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Kaaba' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Compass' })).toBeOnTheScreen();
   },
 );

@@ -4,9 +4,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import * as headingModule from './lib/heading/heading';
 import { MyApp } from './main';
-import { drawnCompassTurn, turnDistance } from './testing/compass_turn';
+import { degreesApart } from './geometry/angles';
+import { drawnCompassTurn } from './testing/compass_turn';
 import type { FakeHeadingSource } from './testing/fake_heading_source';
-import { clientFailures, sdk } from './testing/google_mobile_ads_stand_in';
+import { clientFailures, loadedBannerSize, sdk } from './testing/google_mobile_ads_stand_in';
 import { collectUnhandledRejections } from './testing/unhandled_rejections';
 
 jest.mock('./lib/heading/heading');
@@ -29,8 +30,8 @@ function emit(...headings: unknown[]) {
 
 function expectScreenComplete() {
   expect(screen.getByRole('heading')).toHaveTextContent('Tevanor');
-  expect(screen.getByLabelText('Kaaba')).toBeOnTheScreen();
-  expect(screen.getByLabelText('Compass')).toBeOnTheScreen();
+  expect(screen.getByRole('image', { name: 'Kaaba' })).toBeOnTheScreen();
+  expect(screen.getByRole('image', { name: 'Compass' })).toBeOnTheScreen();
 }
 
 async function settle() {
@@ -38,20 +39,13 @@ async function settle() {
 }
 
 describe('hostile headings, through the feed into the screen', () => {
-  // The exact look of −(h + 65)° for every finite h; 1e308 is an integer ≡ 296 (mod 360).
+  // The angles themselves are the rotation's own table; here, what the feed does with each.
   it.each([
     ['NaN', NaN, 'NaN', 0],
     ['+Infinity', Infinity, 'Infinity', 0],
     ['−Infinity', -Infinity, '-Infinity', 0],
     ['−0', -0, '0', 295],
-    ['0', 0, '0', 295],
-    ['1e-300', 1e-300, '1e-300', 295],
-    ['360', 360, '360', 295],
-    ['720.5', 720.5, '720.5', 294.5],
-    ['−65', -65, '-65', 0],
-    ['295', 295, '295', 0],
     ['1e308', 1e308, '1e+308', 359],
-    ['−1e308', -1e308, '-1e+308', 231],
     ['null', null, 'null', 0],
     ['undefined', undefined, 'undefined', 0],
   ])(
@@ -61,11 +55,11 @@ describe('hostile headings, through the feed into the screen', () => {
 
       emit(value);
       expect(log).toHaveBeenLastCalledWith(line);
-      expect(turnDistance(drawnCompassTurn(), turn)).toBeLessThan(1e-6);
+      expect(degreesApart(drawnCompassTurn(), turn)).toBeLessThan(1e-6);
       expectScreenComplete();
 
       emit(30);
-      expect(turnDistance(drawnCompassTurn(), 265)).toBeLessThan(1e-6);
+      expect(degreesApart(drawnCompassTurn(), 265)).toBeLessThan(1e-6);
     },
   );
 });
@@ -77,7 +71,7 @@ describe('heading source faults', () => {
     emit(100);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
-    expect(turnDistance(drawnCompassTurn(), 195)).toBeLessThan(1e-6);
+    expect(degreesApart(drawnCompassTurn(), 195)).toBeLessThan(1e-6);
     expectScreenComplete();
   });
 
@@ -88,9 +82,7 @@ describe('heading source faults', () => {
     emit(...burst);
 
     expect(log).toHaveBeenCalledTimes(5000);
-    expect(turnDistance(drawnCompassTurn(), ((-(499.9 + 65) % 360) + 360) % 360)).toBeLessThan(
-      1e-6,
-    );
+    expect(degreesApart(drawnCompassTurn(), -(499.9 + 65))).toBeLessThan(1e-6);
   });
 
   it('ends the subscription once when the screen goes, and lets no late value reach it', () => {
@@ -143,7 +135,7 @@ describe('ads faults', () => {
 
     unmount();
     act(() => {
-      view.onAdLoaded();
+      view.onAdLoaded(loadedBannerSize);
       view.onAdImpression();
     });
 

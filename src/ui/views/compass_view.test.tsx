@@ -84,17 +84,15 @@ describe('the compass screen', () => {
     render(<CompassView />);
 
     expect(drawnCompassTurn()).toBe(0);
-    expect(screen.getByLabelText('Compass')).toHaveProp('aria-valuetext', 'No compass heading yet');
+    expect(screen.getByRole('image', { name: 'Compass' })).toHaveAccessibilityValue({
+      text: 'No compass heading yet',
+    });
   });
 
   it.each([
-    ['north', [0], 295],
-    ['30 degrees', [30], 265],
-    ['−65 degrees', [-65], 0],
-    ['295 degrees, the Qibla itself', [295], 0],
+    ['the first heading, from unrotated', [30], 265],
     ['a burst, by its last value', [10, 20, 30, 30, 200], 95],
-    ['an empty value after a number, unrotated', [30, null], 0],
-    ['NaN, unrotated', [30, NaN], 0],
+    ['an empty value after a number, back to unrotated', [30, null], 0],
   ])('turns the compass for %s', (_case, headings, turn) => {
     render(<CompassView />);
 
@@ -106,12 +104,12 @@ describe('the compass screen', () => {
   it('never moves the title or the Kaaba when the heading changes', () => {
     render(<CompassView />);
     const before = describeColumn();
-    const kaabaStyle = screen.getByLabelText('Kaaba').props.style;
+    const kaabaStyle = screen.getByRole('image', { name: 'Kaaba' }).props.style;
 
     emit(123.4);
 
     expect(describeColumn()).toEqual(before);
-    expect(screen.getByLabelText('Kaaba').props.style).toEqual(kaabaStyle);
+    expect(screen.getByRole('image', { name: 'Kaaba' }).props.style).toEqual(kaabaStyle);
     expect(screen.getByRole('heading')).toHaveStyle({ fontSize: 24 });
   });
 
@@ -128,10 +126,11 @@ describe('the compass screen', () => {
 
     emit(30);
 
-    expect(screen.getByLabelText('Compass')).toHaveProp(
-      'aria-valuetext',
-      'Qibla 95 degrees to your left',
-    );
+    expect(screen.getByRole('image', { name: 'Compass' })).toHaveAccessibilityValue({
+      text: 'Qibla 95 degrees to your left',
+    });
+    // Updated with the heading, not announced on every change.
+    expect(screen.getByRole('image', { name: 'Compass' })).not.toHaveProp('aria-live');
   });
 });
 

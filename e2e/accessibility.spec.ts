@@ -1,0 +1,71 @@
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { expect, test, type App } from './fixtures';
+
+type Spoken = { role: string; name: string; description: string; level?: number };
+
+/** The parts of a DevTools Protocol accessibility node that a screen reader speaks. */
+type AXNode = {
+  ignored: boolean;
+  role?: { value?: unknown };
+  name?: { value?: unknown };
+  description?: { value?: unknown };
+  properties?: { name: string; value: { value?: unknown } }[];
+};
+
+/** What a screen reader is given: the named nodes of the accessibility tree Chromium computed. */
+async function spokenNodes(app: App): Promise<Spoken[]> {
+  const { nodes } = (await app.cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  return nodes
+    .filter((node) => !node.ignored && typeof node.name?.value === 'string' && node.name.value)
+    .filter((node) => ['heading', 'image', 'img'].includes(String(node.role?.value)))
+    .map((node) => {
+      const level = node.properties?.find(({ name }) => name === 'level')?.value.value;
+      return {
+        role: String(node.role?.value),
+        name: String(node.name?.value),
+        description: String(node.description?.value ?? ''),
+        ...(typeof level === 'number' ? { level } : {}),
+      };
+    });
+}
+
+test.describe('what a screen reader is given', () => {
+  test('the heading, the Kaaba once, and the compass with where the Qibla lies', async ({
+    app,
+  }) => {
+    await expect
+      .poll(() => spokenNodes(app))
+      .toEqual([
+        { role: 'heading', name: 'Tevanor', description: '', level: 1 },
+        { role: 'image', name: 'Kaaba', description: '' },
+        { role: 'image', name: 'Compass', description: 'No compass heading yet' },
+      ]);
+    await expect(app.page.getByRole('main')).toHaveCount(1);
+  });
+
+  for (const [heading, hint] of [
+    [30, 'Qibla 95 degrees to your left'],
+    [200, 'Qibla 95 degrees to your right'],
+    [295.5, 'Qibla straight ahead'],
+  ] as const) {
+    test(`at heading ${heading}: "${hint}"`, async ({ app }) => {
+      await app.turnTo(heading);
+
+      await expect(app.compass).toHaveAccessibleName('Compass');
+      await expect(app.compass).toHaveAccessibleDescription(hint);
+      await expect
+        .poll(async () => (await spokenNodes(app)).find(({ name }) => name === 'Compass'))
+        .toEqual({ role: 'image', name: 'Compass', description: hint });
+      // Heard when asked for, not announced on every turn.
+      await expect(app.page.locator('[aria-live]')).toHaveCount(0);
+    });
+  }
+
+  test('has no accessibility violation, before and after a heading', async ({ app }) => {
+    // AxeBuilder runs axe through the DevTools Protocol: the page's CSP rightly refuses to load it.
+    expect((await new AxeBuilder({ page: app.page }).analyze()).violations).toEqual([]);
+    await app.turnTo(30);
+    expect((await new AxeBuilder({ page: app.page }).analyze()).violations).toEqual([]);
+  });
+});

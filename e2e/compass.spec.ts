@@ -1,0 +1,84 @@
+import { drawnTurn, expect, test } from './fixtures';
+
+test.describe('the compass screen', () => {
+  test('is titled Tevanor, in the page title and as the main heading', async ({ app }) => {
+    await expect(app.page).toHaveTitle('Tevanor');
+    const main = app.page.getByRole('main');
+    await expect(main.getByRole('heading', { level: 1 })).toHaveText('Tevanor');
+    await expect(main.getByRole('img', { name: 'Kaaba' })).toBeVisible();
+    await expect(main.getByRole('img', { name: 'Compass' })).toBeVisible();
+  });
+
+  test('draws the compass unrotated until the first heading arrives', async ({ app }) => {
+    await expect(app.compass).toHaveAccessibleDescription('No compass heading yet');
+    await expect(app.compass).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    expect(await drawnTurn(app.compass)).toBe(0);
+  });
+
+  test('keeps the compass top on the Qibla bearing as the heading changes', async ({ app }) => {
+    for (const heading of [30, 0.5, 90, 180.3, 294.9, 359.2, 45]) await app.turnTo(heading);
+    await expect(app.compass).toHaveAccessibleDescription('Qibla 110 degrees to your left');
+  });
+
+  test('never moves the title or the Kaaba, whatever the heading', async ({ app }) => {
+    const title = app.page.getByRole('heading');
+    const kaaba = app.page.getByRole('img', { name: 'Kaaba' });
+    const before = [await title.boundingBox(), await kaaba.boundingBox()];
+    for (const heading of [10, 123.4, 250]) {
+      await app.turnTo(heading);
+      expect([await title.boundingBox(), await kaaba.boundingBox()]).toEqual(before);
+    }
+    await expect(kaaba).toHaveCSS('transform', 'none');
+  });
+
+  test('logs one line per heading, as its number', async ({ app }) => {
+    const headings = [30, 60.5, 90];
+    for (const heading of headings) await app.turnTo(heading);
+    const logged = app.consoleLines.filter((line) => !line.startsWith('BannerAd ')).map(Number);
+    expect(logged).toHaveLength(headings.length);
+    logged.forEach((value, index) => expect(value).toBeCloseTo(headings[index]!, 1));
+  });
+
+  test('scrolls the compass into view on a screen shorter than the content', async ({ app }) => {
+    await app.page.setViewportSize({ width: 360, height: 420 });
+    const picture = app.compass.locator('img');
+    await expect(picture).not.toBeInViewport({ ratio: 1 });
+
+    // A swipe on a phone, a wheel turn on a desktop: the browser's own scroll gesture.
+    await app.cdp.send('Input.synthesizeScrollGesture', { x: 180, y: 300, yDistance: -600 });
+
+    await expect(picture).toBeInViewport({ ratio: 1 });
+  });
+
+  test('takes the banner failure path once: one log line, no banner, the screen unchanged', async ({
+    app,
+  }) => {
+    const title = app.page.getByRole('heading');
+    const before = await title.boundingBox();
+    await app.turnTo(75);
+    await expect
+      .poll(() => app.consoleLines.filter((line) => line.startsWith('BannerAd')))
+      .toEqual(['BannerAd failedToLoad']);
+    expect(await title.boundingBox()).toEqual(before);
+    await expect(app.page.locator('iframe')).toHaveCount(0);
+  });
+
+  test('sends nothing beyond its own origin and raises no error', async ({ app, baseURL }) => {
+    await app.turnTo(200);
+    await app.page.waitForLoadState('networkidle');
+    expect(app.requests.filter((url) => !url.startsWith(baseURL!))).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('in a system that prefers a dark colour scheme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('stays white with dark text', async ({ app }) => {
+    await expect(app.page.locator('body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    const page = app.page.getByRole('main').locator('xpath=..');
+    await expect(page).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(app.page.getByRole('heading')).toHaveCSS('color', 'rgb(0, 0, 0)');
+  });
+});

@@ -1,0 +1,81 @@
+// The app as a test meets it: the page opened with its compass under the test's control, and
+// what the page logs and fetches recorded on the way.
+import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+
+import { degreesApart } from '../src/geometry/angles';
+import { emulateCompass, expectedTurn, sendHeadingReading } from './harness';
+
+export { expect };
+
+export type App = {
+  page: Page;
+  cdp: CDPSession;
+  compass: Locator;
+  /** Console lines other than errors, in order. */
+  consoleLines: string[];
+  consoleErrors: string[];
+  pageErrors: string[];
+  requests: string[];
+  /** Sends one reading of the emulated sensor pointing the device at `heading`. */
+  sendHeading: (heading: number) => Promise<void>;
+  /** Sends a reading and waits until the compass is drawn at its angle. */
+  turnTo: (heading: number) => Promise<void>;
+};
+
+/** The compass picture's drawn turn, clockwise, in [0, 360), from its computed transform. */
+export function drawnTurn(compass: Locator): Promise<number> {
+  return compass.evaluate((element) => {
+    const transform = getComputedStyle(element).transform;
+    if (transform === 'none') return 0;
+    const [a = 1, b = 0] = transform
+      .slice(transform.indexOf('(') + 1)
+      .split(',')
+      .map(Number);
+    const degrees = (Math.atan2(b, a) * 180) / Math.PI;
+    return ((degrees % 360) + 360) % 360;
+  });
+}
+
+/** Waits until the compass is drawn within 0.05° of `turn`. */
+export async function expectTurn(compass: Locator, turn: number): Promise<void> {
+  await expect
+    .poll(async () => degreesApart(await drawnTurn(compass), turn), {
+      message: `the compass is drawn at ${turn}°`,
+    })
+    .toBeLessThan(0.05);
+}
+
+/** Opens the app on a page whose compass sensor the test drives; call before anything loads. */
+export async function openApp(page: Page): Promise<App> {
+  const cdp = await page.context().newCDPSession(page);
+  await emulateCompass(cdp);
+  const compass = page.getByRole('img', { name: 'Compass' });
+  const app: App = {
+    page,
+    cdp,
+    compass,
+    consoleLines: [],
+    consoleErrors: [],
+    pageErrors: [],
+    requests: [],
+    sendHeading: (heading) => sendHeadingReading(cdp, heading),
+    async turnTo(heading) {
+      await app.sendHeading(heading);
+      await expectTurn(compass, expectedTurn(heading));
+    },
+  };
+  page.on('console', (message) => {
+    (message.type() === 'error' ? app.consoleErrors : app.consoleLines).push(message.text());
+  });
+  page.on('pageerror', (error) => app.pageErrors.push(error.message));
+  page.on('request', (request) => app.requests.push(request.url()));
+  await page.goto('/');
+  await expect(compass).toBeVisible();
+  return app;
+}
+
+export const test = base.extend<{ app: App }>({
+  app: async ({ page }, provide) => {
+    await provide(await openApp(page));
+  },
+});
