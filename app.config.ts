@@ -20,6 +20,9 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.tevanor.app',
     supportsTablet: false,
+    // Upright portrait only: the heading is that of the device's top edge. This key outranks
+    // `orientation`, which would also let the app turn upside down.
+    infoPlist: { UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'] },
   },
   android: {
     package: 'com.tevanor.app',

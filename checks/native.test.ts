@@ -21,6 +21,11 @@ function requestedPermissions(manifest: string): { kept: string[]; removed: stri
   return { kept: kept.sort(), removed: removed.sort() };
 }
 
+/** The body of the array under `key` in a property list, or undefined when there is none. */
+function plistArray(plist: string, key: string): string | undefined {
+  return new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1];
+}
+
 describe('the Android app', () => {
   it('is labelled Tevanor and stays in light mode', () => {
     assert.match(
@@ -64,6 +69,13 @@ describe('the Android app', () => {
     );
   });
 
+  it('runs in portrait only', () => {
+    const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(
+      project.read('android/app/src/main/AndroidManifest.xml'),
+    )?.[0];
+    assert.match(activity ?? '', /android:screenOrientation="portrait"/);
+  });
+
   it('bundles its JavaScript as Hermes bytecode', () => {
     const bundles = project.bundles('android');
     assert.ok(bundles.some(({ file, bytes }) => file.endsWith('.hbc') && bytes > 0));
@@ -86,6 +98,23 @@ describe('the iOS app', () => {
       assert.ok(!plist.includes(key), `no ${key} key`);
     }
     assert.match(project.read('ios/Podfile.properties.json'), /"MOTION_PERMISSION": "false"/);
+  });
+
+  it('runs upright in portrait only, on every device', () => {
+    const plist = project.read('ios/Tevanor/Info.plist');
+    const orientations = (key: string) =>
+      [...(plistArray(plist, key) ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map(
+        ([, value]) => value,
+      );
+
+    assert.deepEqual(orientations('UISupportedInterfaceOrientations'), [
+      'UIInterfaceOrientationPortrait',
+    ]);
+    if (plistArray(plist, 'UISupportedInterfaceOrientations~ipad') !== undefined) {
+      assert.deepEqual(orientations('UISupportedInterfaceOrientations~ipad'), [
+        'UIInterfaceOrientationPortrait',
+      ]);
+    }
   });
 
   it('carries the AdMob application id', () => {

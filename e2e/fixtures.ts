@@ -16,9 +16,14 @@ export type App = {
   consoleErrors: string[];
   pageErrors: string[];
   requests: string[];
-  /** Sends one reading of the emulated sensor pointing the device at `heading`. */
-  sendHeading: (heading: number) => Promise<void>;
-  /** Sends a reading and waits until the compass is drawn at its angle. */
+  /** Sends one reading of the emulated sensor pointing the device's top edge at `heading`. */
+  sendHeading: (deviceHeading: number) => Promise<void>;
+  /** How far the page's screen is turned counter-clockwise (`screen.orientation.angle`). */
+  screenAngle: () => Promise<number>;
+  /**
+   * Points the screen's top edge at `heading`, however the screen is turned, and waits until
+   * the compass is drawn at its angle.
+   */
   turnTo: (heading: number) => Promise<void>;
 };
 
@@ -58,9 +63,10 @@ export async function openApp(page: Page): Promise<App> {
     consoleErrors: [],
     pageErrors: [],
     requests: [],
-    sendHeading: (heading) => sendHeadingReading(cdp, heading),
+    sendHeading: (deviceHeading) => sendHeadingReading(cdp, deviceHeading),
+    screenAngle: () => page.evaluate(() => screen.orientation.angle),
     async turnTo(heading) {
-      await app.sendHeading(heading);
+      await app.sendHeading(heading - (await app.screenAngle()));
       await expectTurn(compass, expectedTurn(heading));
     },
   };

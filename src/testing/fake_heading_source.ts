@@ -1,4 +1,10 @@
-import type { Heading, HeadingListener, SubscribeToHeading } from '../lib/heading/types';
+import type {
+  CompassAccess,
+  CompassAccessStore,
+  Heading,
+  HeadingListener,
+  SubscribeToHeading,
+} from '../lib/heading/types';
 
 /** A heading source the test drives by hand, counting who listens. */
 export type FakeHeadingSource = {
@@ -9,12 +15,17 @@ export type FakeHeadingSource = {
   liveSubscriptions: () => number;
   subscriptionsMade: () => number;
   unsubscribeCalls: () => number;
+  compassAccess: CompassAccessStore;
+  /** Changes the compass access, as a browser's answer to its permission request would. */
+  setCompassAccess: (access: CompassAccess) => void;
 };
 
 export function createFakeHeadingSource(): FakeHeadingSource {
   const listeners = new Set<HeadingListener>();
   const everSubscribed: HeadingListener[] = [];
   let unsubscribed = 0;
+  let access: CompassAccess = 'open';
+  const accessWatchers = new Set<() => void>();
   return {
     subscribeToHeading: jest.fn((listener: HeadingListener) => {
       // Each subscription gets its own entry, even for the same function.
@@ -35,5 +46,16 @@ export function createFakeHeadingSource(): FakeHeadingSource {
     liveSubscriptions: () => listeners.size,
     subscriptionsMade: () => everSubscribed.length,
     unsubscribeCalls: () => unsubscribed,
+    compassAccess: {
+      current: () => access,
+      subscribe(onChange) {
+        accessWatchers.add(onChange);
+        return () => accessWatchers.delete(onChange);
+      },
+    },
+    setCompassAccess(next) {
+      access = next;
+      for (const watcher of [...accessWatchers]) watcher();
+    },
   };
 }

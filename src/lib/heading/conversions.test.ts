@@ -2,6 +2,7 @@ import {
   headingFromAndroidAlpha,
   headingFromIosAlpha,
   headingFromOrientation,
+  screenHeading,
 } from './conversions';
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
@@ -54,5 +55,18 @@ describe('headingFromOrientation', () => {
     ],
   ])('%s', (_case, reading, heading) => {
     expect(headingFromOrientation(reading)).toBe(heading);
+  });
+});
+
+describe('screenHeading (the screen turned counter-clockwise by an angle)', () => {
+  it.each([
+    [30, 0, 30],
+    [300, 90, 30],
+    [120, -90, 30],
+    [210, 180, 30],
+    [300, 270, 210],
+    [359.5, 90, 89.5],
+  ])('device heading %p at screen angle %p is screen heading %p', (device, angle, screen) => {
+    expect(screenHeading(device, angle)).toBeCloseTo(screen, 9);
   });
 });

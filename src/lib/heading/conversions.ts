@@ -35,3 +35,12 @@ export function headingFromOrientation(reading: OrientationReading): number | un
   if (alpha === null || !absolute) return undefined;
   return wrapDegrees(360 - alpha);
 }
+
+/**
+ * The heading of the screen's top edge, from the device's heading and how far the screen is
+ * turned counter-clockwise from the device's natural orientation (90 after a quarter turn to
+ * the left, when the device's right edge has become the screen's top).
+ */
+export function screenHeading(deviceHeading: number, screenAngle: number): number {
+  return wrapDegrees(deviceHeading + screenAngle);
+}

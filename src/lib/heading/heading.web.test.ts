@@ -35,17 +35,16 @@ function openIn({ absoluteEvent, requestPermission }: Browser) {
   if (absoluteEvent) globals.ondeviceorientationabsolute = null;
   else delete globals.ondeviceorientationabsolute;
 
-  let subscribe: typeof import('./heading.web').subscribeToHeading | undefined;
+  let source: typeof import('./heading.web') | undefined;
   jest.isolateModules(() => {
-    subscribe =
-      jest.requireActual<typeof import('./heading.web')>('./heading.web').subscribeToHeading;
+    source = jest.requireActual<typeof import('./heading.web')>('./heading.web');
   });
-  if (!subscribe) throw new Error('heading.web did not load');
+  if (!source) throw new Error('heading.web did not load');
   const headings: Heading[] = [];
-  const unsubscribe = subscribe((heading) => headings.push(heading));
+  const unsubscribe = source.subscribeToHeading((heading) => headings.push(heading));
   const fire = (type: string, reading: Reading) =>
     window.dispatchEvent(new FakeOrientationEvent(type, reading));
-  return { headings, unsubscribe, fire };
+  return { headings, unsubscribe, fire, compassAccess: source.compassAccess };
 }
 
 const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -98,43 +97,145 @@ describe('the heading source in a browser with only deviceorientation', () => {
   });
 });
 
-describe('the orientation permission that Safari gates behind a gesture', () => {
-  it('is asked on the first tap, once, and not before', async () => {
-    const requestPermission = jest.fn(() => Promise.resolve('granted'));
-    openIn({ absoluteEvent: false, requestPermission });
-    expect(requestPermission).not.toHaveBeenCalled();
+describe('a turned screen', () => {
+  function turnScreen(orientation: { angle?: number; legacy?: number }) {
+    Object.defineProperty(window.screen, 'orientation', {
+      configurable: true,
+      value: orientation.angle === undefined ? undefined : { angle: orientation.angle },
+    });
+    Object.defineProperty(window, 'orientation', { configurable: true, value: orientation.legacy });
+  }
+  afterEach(() => turnScreen({}));
 
-    document.dispatchEvent(new Event('touchend'));
-    document.dispatchEvent(new Event('click'));
-    await flushPromises();
-    document.dispatchEvent(new Event('click'));
+  it.each([
+    ['upright', { angle: 0 }, 300],
+    ['a quarter turn to the left', { angle: 90 }, 30],
+    ['upside down', { angle: 180 }, 120],
+    ['a quarter turn to the right', { angle: 270 }, 210],
+    ['a quarter turn to the left, told only by window.orientation', { legacy: 90 }, 30],
+    ['a quarter turn to the right, told only by window.orientation', { legacy: -90 }, 210],
+  ])('gives the heading of its top edge when %s', (_case, orientation, heading) => {
+    turnScreen(orientation);
+    const { headings, fire } = openIn({ absoluteEvent: true });
 
-    expect(requestPermission).toHaveBeenCalledTimes(1);
+    // The device's top edge at 300°.
+    fire('deviceorientationabsolute', { alpha: 60, absolute: true });
+
+    expect(headings).toEqual([heading]);
   });
 
-  it('is asked again on the next tap when the browser refused the first as no gesture', async () => {
+  it("turns Safari's compass heading too", () => {
+    turnScreen({ angle: 90 });
+    const { headings, fire } = openIn({ absoluteEvent: false });
+
+    fire('deviceorientation', { alpha: 5, webkitCompassHeading: 300, webkitCompassAccuracy: 5 });
+
+    expect(headings).toEqual([30]);
+  });
+
+  it('follows the screen as soon as it turns', () => {
+    const { headings, fire } = openIn({ absoluteEvent: true });
+
+    turnScreen({ angle: 0 });
+    fire('deviceorientationabsolute', { alpha: 60, absolute: true });
+    turnScreen({ angle: 90 });
+    fire('deviceorientationabsolute', { alpha: 60, absolute: true });
+
+    expect(headings).toEqual([300, 30]);
+  });
+});
+
+describe('the orientation permission that some browsers ask for', () => {
+  const notAllowed = () => Promise.reject(new Error('NotAllowedError: needs a user gesture'));
+  const tap = () => document.dispatchEvent(new Event('click'));
+
+  function accessIn(requestPermission?: jest.Mock) {
+    const opened = openIn({ absoluteEvent: false, requestPermission });
+    return { ...opened, access: () => opened.compassAccess.current() };
+  }
+
+  it('is open, with nothing asked, where the browser has no permission to ask for', async () => {
+    const { access } = accessIn();
+    await flushPromises();
+
+    expect(access()).toBe('open');
+  });
+
+  it('is asked once at start, and stays open where the browser grants it so (Chromium)', async () => {
+    const requestPermission = jest.fn(() => Promise.resolve('granted'));
+    const { access } = accessIn(requestPermission);
+    await flushPromises();
+    tap();
+    await flushPromises();
+
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    expect(access()).toBe('open');
+  });
+
+  it('needs a tap where the browser wants a gesture (Safari), then opens on the first tap', async () => {
     const requestPermission = jest
       .fn()
-      .mockRejectedValueOnce(new Error('NotAllowedError'))
-      .mockResolvedValueOnce('granted');
-    openIn({ absoluteEvent: false, requestPermission });
-
-    document.dispatchEvent(new Event('click'));
+      .mockImplementationOnce(notAllowed)
+      .mockResolvedValue('granted');
+    const { access } = accessIn(requestPermission);
     await flushPromises();
-    document.dispatchEvent(new Event('click'));
-    await flushPromises();
-    document.dispatchEvent(new Event('click'));
+    expect(access()).toBe('needs tap');
 
+    document.dispatchEvent(new Event('touchend'));
+    tap();
+    await flushPromises();
+    tap();
+    await flushPromises();
+
+    expect(requestPermission).toHaveBeenCalledTimes(2);
+    expect(access()).toBe('open');
+  });
+
+  it('is refused when the person says no, and not asked again', async () => {
+    const requestPermission = jest
+      .fn()
+      .mockImplementationOnce(notAllowed)
+      .mockResolvedValue('denied');
+    const { access } = accessIn(requestPermission);
+    await flushPromises();
+    tap();
+    await flushPromises();
+    tap();
+    await flushPromises();
+
+    expect(access()).toBe('refused');
     expect(requestPermission).toHaveBeenCalledTimes(2);
   });
 
-  it('is no longer asked after the screen has gone', () => {
-    const requestPermission = jest.fn(() => Promise.resolve('granted'));
-    const { unsubscribe } = openIn({ absoluteEvent: false, requestPermission });
+  it('asks again on the next tap when the browser did not count the last one', async () => {
+    const requestPermission = jest
+      .fn()
+      .mockImplementationOnce(notAllowed)
+      .mockImplementationOnce(notAllowed)
+      .mockResolvedValue('granted');
+    const { access } = accessIn(requestPermission);
+    await flushPromises();
+    tap();
+    await flushPromises();
+    expect(access()).toBe('needs tap');
+    tap();
+    await flushPromises();
+
+    expect(requestPermission).toHaveBeenCalledTimes(3);
+    expect(access()).toBe('open');
+  });
+
+  it('tells its watchers of each change, and asks nothing once the screen has gone', async () => {
+    const requestPermission = jest.fn().mockImplementation(notAllowed);
+    const { compassAccess, unsubscribe } = accessIn(requestPermission);
+    const changes = jest.fn();
+    compassAccess.subscribe(changes);
+    await flushPromises();
+    expect(changes).toHaveBeenCalledTimes(1);
 
     unsubscribe();
-    document.dispatchEvent(new Event('click'));
+    tap();
 
-    expect(requestPermission).not.toHaveBeenCalled();
+    expect(requestPermission).toHaveBeenCalledTimes(1);
   });
 });

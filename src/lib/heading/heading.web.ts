@@ -1,5 +1,5 @@
-import { headingFromOrientation } from './conversions';
-import type { SubscribeToHeading } from './types';
+import { headingFromOrientation, screenHeading } from './conversions';
+import type { CompassAccess, CompassAccessStore, SubscribeToHeading } from './types';
 
 type OrientationEventWithCompass = DeviceOrientationEvent & {
   webkitCompassHeading?: number | null;
@@ -10,31 +10,75 @@ type OrientationPermissionRequest = () => Promise<PermissionState>;
 
 const PERMISSION_GESTURES = ['click', 'touchend'] as const;
 
+let access: CompassAccess = 'open';
+const accessWatchers = new Set<() => void>();
+
+function setAccess(next: CompassAccess): void {
+  if (next === access) return;
+  access = next;
+  for (const watcher of [...accessWatchers]) watcher();
+}
+
+export const compassAccess: CompassAccessStore = {
+  current: () => access,
+  subscribe(onChange) {
+    accessWatchers.add(onChange);
+    return () => accessWatchers.delete(onChange);
+  },
+};
+
 /**
- * Safari delivers orientation events only after `requestPermission()`, which it accepts only
- * from a user gesture; the first tap anywhere on the page asks, so the screen needs no button.
+ * Asks for the orientation permission where the browser has one: at once, which Chromium grants,
+ * and where the browser wants a gesture for it (Safari), again on the next tap anywhere.
  */
-function askOrientationPermissionOnFirstGesture(): () => void {
+function askOrientationPermission(): () => void {
   const { requestPermission } = DeviceOrientationEvent as unknown as {
     requestPermission?: OrientationPermissionRequest;
   };
   if (typeof requestPermission !== 'function') return () => {};
   const request: OrientationPermissionRequest = requestPermission;
 
+  let ended = false;
   let asking = false;
-  const stop = () => {
-    for (const type of PERMISSION_GESTURES) document.removeEventListener(type, onGesture);
+  const listenForGestures = (listen: boolean) => {
+    for (const type of PERMISSION_GESTURES) {
+      if (listen) document.addEventListener(type, ask);
+      else document.removeEventListener(type, ask);
+    }
   };
-  function onGesture() {
+  function ask() {
     if (asking) return;
     asking = true;
-    request.call(DeviceOrientationEvent).then(stop, () => {
-      // Refused as not coming from a gesture the browser counts: the next tap asks again.
-      asking = false;
-    });
+    request.call(DeviceOrientationEvent).then(
+      (answer) => {
+        asking = false;
+        if (ended) return;
+        listenForGestures(false);
+        setAccess(answer === 'granted' ? 'open' : 'refused');
+      },
+      () => {
+        asking = false;
+        if (ended) return;
+        // Refused for want of a gesture the browser counts: the next tap asks again.
+        setAccess('needs tap');
+        listenForGestures(true);
+      },
+    );
   }
-  for (const type of PERMISSION_GESTURES) document.addEventListener(type, onGesture);
-  return stop;
+  ask();
+  return () => {
+    ended = true;
+    listenForGestures(false);
+  };
+}
+
+/** How far the screen is turned counter-clockwise from the device's natural orientation. */
+function screenAngle(): number {
+  const angle = window.screen?.orientation?.angle;
+  if (typeof angle === 'number') return angle;
+  // Older Safari has only the deprecated window.orientation, with the same meaning.
+  const legacy = (window as { orientation?: unknown }).orientation;
+  return typeof legacy === 'number' ? legacy : 0;
 }
 
 export const subscribeToHeading: SubscribeToHeading = (listener) => {
@@ -53,11 +97,12 @@ export const subscribeToHeading: SubscribeToHeading = (listener) => {
       webkitCompassHeading: orientation.webkitCompassHeading,
       webkitCompassAccuracy: orientation.webkitCompassAccuracy,
     });
-    if (heading !== undefined) listener(heading);
+    // Read at every reading: a phone's browser turns the page with the phone.
+    if (heading !== undefined) listener(screenHeading(heading, screenAngle()));
   };
 
   window.addEventListener(eventName, onOrientation);
-  const stopAskingPermission = askOrientationPermissionOnFirstGesture();
+  const stopAskingPermission = askOrientationPermission();
   return () => {
     window.removeEventListener(eventName, onOrientation);
     stopAskingPermission();

@@ -37,9 +37,18 @@ function column(): ReactTestInstance {
   return node;
 }
 
+/** The outermost host views under a node: what its parent lays out, in order. */
+function outermostHosts(node: ReactTestInstance): ReactTestInstance[] {
+  if (typeof node.type === 'string') return [node];
+  return node.children.flatMap((child) => (typeof child === 'string' ? [] : outermostHosts(child)));
+}
+
 /** The column as a person reads it, top to bottom, with the gaps' heights. */
 function describeColumn(): string[] {
-  return column().children.map((child) => {
+  const laidOut = column().children.flatMap((child): (string | ReactTestInstance)[] =>
+    typeof child === 'string' ? [child] : outermostHosts(child),
+  );
+  return laidOut.map((child) => {
     if (typeof child === 'string') return child;
     const label = child.findAll((node) => typeof node.props['aria-label'] === 'string')[0]?.props[
       'aria-label'
@@ -131,6 +140,27 @@ describe('the compass screen', () => {
     });
     // Updated with the heading, not announced on every change.
     expect(screen.getByRole('image', { name: 'Compass' })).not.toHaveProp('aria-live');
+  });
+});
+
+describe('a compass the browser keeps from turning', () => {
+  afterEach(() => act(() => headingSource.setCompassAccess('open')));
+
+  it.each([
+    ['needs a tap', 'needs tap', 'Tap anywhere to turn on the compass'],
+    ['was refused', 'refused', 'Compass access was refused'],
+  ] as const)('is told by one line below the compass when access %s', (_case, access, line) => {
+    render(<CompassView />);
+    const before = describeColumn();
+
+    act(() => headingSource.setCompassAccess(access));
+
+    expect(describeColumn()).toEqual([...before, line]);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+
+    act(() => headingSource.setCompassAccess('open'));
+
+    expect(describeColumn()).toEqual(before);
   });
 });
 

@@ -22,6 +22,7 @@ import type {
 import { subscribeToHeading } from '../../lib/heading/heading';
 import type { Heading } from '../../lib/heading/types';
 import { applyNow } from '../render/apply_now';
+import { CompassAccessNote } from './compass_access_note';
 import { Picture } from './picture';
 import { compassRotation, qiblaHint } from './qibla';
 import { TurnedView } from './turned_view';
@@ -147,6 +148,7 @@ class _CompassViewState extends Component<object, CompassViewFields> {
           <Picture source={kaabaPicture} label="Kaaba" />
           {this._verticalSpace(16)}
           <TurnedCompass>{this._compass()}</TurnedCompass>
+          <CompassAccessNote />
         </ScrollView>
       </SafeAreaView>
     );

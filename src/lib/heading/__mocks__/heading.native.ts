@@ -11,4 +11,6 @@ export const {
   liveSubscriptions,
   subscriptionsMade,
   unsubscribeCalls,
+  compassAccess,
+  setCompassAccess,
 } = source;

@@ -1,0 +1,121 @@
+import { expectedTurn } from './harness';
+import { expect, expectTurn, openApp, test, type App } from './fixtures';
+
+const SCREEN_ORIENTATIONS = [
+  { angle: 0, type: 'portraitPrimary' },
+  { angle: 90, type: 'landscapePrimary' },
+  { angle: 180, type: 'portraitSecondary' },
+  { angle: 270, type: 'landscapeSecondary' },
+] as const;
+
+/** Turns the phone's screen as the browser reports it; the compass sensor is not touched. */
+async function turnScreen(app: App, { angle, type }: (typeof SCREEN_ORIENTATIONS)[number]) {
+  const landscape = angle % 180 !== 0;
+  await app.cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: landscape ? 844 : 390,
+    height: landscape ? 390 : 844,
+    deviceScaleFactor: 3,
+    mobile: true,
+    screenOrientation: { angle, type },
+  });
+  await expect.poll(() => app.screenAngle()).toBe(angle);
+}
+
+test.describe('a phone whose screen turns with it', () => {
+  test.skip(({ isMobile }) => !isMobile, 'a desktop screen does not turn');
+
+  for (const orientation of SCREEN_ORIENTATIONS) {
+    test(`holds the Qibla with the screen at ${orientation.angle}°`, async ({ app }) => {
+      await turnScreen(app, orientation);
+
+      for (const deviceHeading of [300, 45.5]) {
+        await app.sendHeading(deviceHeading);
+        // The screen's top edge points at the device's heading plus the screen's turn.
+        await expectTurn(app.compass, expectedTurn(deviceHeading + orientation.angle));
+      }
+    });
+  }
+
+  test('follows a turn from portrait to landscape at the next reading', async ({ app }) => {
+    await turnScreen(app, SCREEN_ORIENTATIONS[0]);
+    await app.sendHeading(300);
+    await expectTurn(app.compass, expectedTurn(300));
+
+    await turnScreen(app, SCREEN_ORIENTATIONS[1]);
+    await app.sendHeading(300.5);
+
+    // Heading 30.5 at the screen's top: the Qibla 95.5° to the left of where it was.
+    await expectTurn(app.compass, expectedTurn(30.5));
+    await expect(app.compass).toHaveAccessibleDescription('Qibla 96 degrees to your left');
+  });
+});
+
+/**
+ * Safari's permission call, as Safari answers it: refused unless made while a real click or
+ * touch is being handled, then `answer`. (Chromium's own notion of activation counts the test's
+ * navigation as a gesture, so it cannot stand in for Safari's.)
+ */
+function safariPermission(answer: 'granted' | 'denied') {
+  return `{
+    let inGesture = false;
+    for (const type of ['click', 'touchend']) {
+      addEventListener(type, (event) => { inGesture = event.isTrusted; }, true);
+      addEventListener(type, () => { inGesture = false; });
+    }
+    DeviceOrientationEvent.requestPermission = () =>
+      inGesture
+        ? Promise.resolve('${answer}')
+        : Promise.reject(new DOMException('Requesting device orientation access requires a user gesture', 'NotAllowedError'));
+  }`;
+}
+
+/** A real tap on an empty part of the page, by touch on a phone and by mouse elsewhere. */
+async function tapTheBackground(app: App, isMobile: boolean) {
+  const box = await app.page.getByRole('heading').boundingBox();
+  const [x, y] = [8, (box?.y ?? 40) + 4];
+  if (isMobile) await app.page.touchscreen.tap(x, y);
+  else await app.page.mouse.click(x, y);
+}
+
+test.describe('a browser that asks for compass access', () => {
+  const note = 'Tap anywhere to turn on the compass';
+
+  test('with none to ask for, or granting it at once as Chromium does, shows nothing new', async ({
+    app,
+  }) => {
+    await app.turnTo(30);
+    await expect(app.page.getByText(note)).toHaveCount(0);
+    await expect(app.page.getByText('Compass access was refused')).toHaveCount(0);
+  });
+
+  test('that wants a gesture says to tap, and the first tap turns the compass on', async ({
+    page,
+    isMobile,
+  }) => {
+    await page.addInitScript({ content: safariPermission('granted') });
+    const app = await openApp(page);
+    const line = page.getByText(note);
+    await expect(line).toBeVisible();
+    const compassBox = await app.compass.boundingBox();
+    const lineBox = await line.boundingBox();
+    expect(lineBox!.y).toBeGreaterThanOrEqual(compassBox!.y + compassBox!.height);
+
+    await tapTheBackground(app, isMobile);
+
+    await expect(line).toHaveCount(0);
+    // Nothing above the line moved while it was shown, nor when it went.
+    expect(await app.compass.boundingBox()).toEqual(compassBox);
+    await app.turnTo(30);
+  });
+
+  test('says so when the person refuses', async ({ page, isMobile }) => {
+    await page.addInitScript({ content: safariPermission('denied') });
+    const app = await openApp(page);
+    await expect(page.getByText(note)).toBeVisible();
+
+    await tapTheBackground(app, isMobile);
+
+    await expect(page.getByText('Compass access was refused')).toBeVisible();
+    await expect(page.getByText(note)).toHaveCount(0);
+  });
+});
