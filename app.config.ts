@@ -3,9 +3,12 @@ import 'tsx/cjs'; // lets the config load the app's own TypeScript modules
 import type { ExpoConfig } from 'expo/config';
 
 import { APP_TITLE } from './src/app_identity';
-import { checkedAdIds } from './src/config/ad_ids';
+import { checkedAdIds, checkStoreBuildAdIds } from './src/config/ad_ids';
+import { IOS_PRIVACY_MANIFEST, SK_AD_NETWORK_IDS } from './src/config/ios_privacy';
 
-// Malformed ids stop the build here, with a message naming the variable to mend.
+// Malformed ids, or a store build without the publisher's own, stop the build here, with a
+// message naming the variables to mend.
+checkStoreBuildAdIds(process.env);
 const adIds = checkedAdIds();
 
 const config: ExpoConfig = {
@@ -23,6 +26,7 @@ const config: ExpoConfig = {
     // Upright portrait only: the heading is that of the device's top edge. This key outranks
     // `orientation`, which would also let the app turn upside down.
     infoPlist: { UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'] },
+    privacyManifests: IOS_PRIVACY_MANIFEST,
   },
   android: {
     package: 'com.tevanor.app',
@@ -57,6 +61,7 @@ const config: ExpoConfig = {
         iosAppId: adIds.iosAppId,
         // Keeps Google's app measurement (analytics) from starting: the app never starts it.
         delayAppMeasurementInit: true,
+        skAdNetworkItems: SK_AD_NETWORK_IDS,
       },
     ],
     [

@@ -41,7 +41,22 @@ describe('the app config', () => {
       androidAppId: PUBLISHER_IDS.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID,
       iosAppId: PUBLISHER_IDS.EXPO_PUBLIC_ADMOB_IOS_APP_ID,
       delayAppMeasurementInit: true,
+      skAdNetworkItems: ads?.[1]?.skAdNetworkItems,
     });
+  });
+
+  it('stops a store build that has no ids of its own, naming every variable to set', () => {
+    const { ok, stderr } = expoConfig({ EAS_BUILD_PROFILE: 'production' });
+    assert.equal(ok, false);
+    assert.match(
+      stderr,
+      /A production build needs the publisher's own AdMob ids; set EXPO_PUBLIC_ADMOB_ANDROID_APP_ID, EXPO_PUBLIC_ADMOB_IOS_APP_ID, EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID, EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID/,
+    );
+  });
+
+  it('lets a store build with the ids through, and a preview build with the samples', () => {
+    assert.ok(expoConfig({ EAS_BUILD_PROFILE: 'production', ...PUBLISHER_IDS }).ok);
+    assert.ok(expoConfig({ EAS_BUILD_PROFILE: 'preview' }).ok);
   });
 
   it('stops the build on a malformed id, naming the variable', () => {

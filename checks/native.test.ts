@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { SK_AD_NETWORK_IDS } from '../src/config/ios_privacy';
 import { buildNativeProject, type NativeProject } from './native_project';
 
 let project: NativeProject;
@@ -115,6 +116,37 @@ describe('the iOS app', () => {
         'UIInterfaceOrientationPortrait',
       ]);
     }
+  });
+
+  it("declares to Apple that it tracks no one, and why it uses React Native's reasoned APIs", () => {
+    const manifest = project.read('ios/Tevanor/PrivacyInfo.xcprivacy');
+
+    assert.match(manifest, /<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    assert.match(manifest, /<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
+    assert.match(manifest, /<key>NSPrivacyCollectedDataTypes<\/key>\s*<array\/>/);
+    for (const [category, reason] of [
+      ['UserDefaults', 'CA92.1'],
+      ['FileTimestamp', 'C617.1'],
+      ['SystemBootTime', '35F9.1'],
+    ]) {
+      assert.match(
+        manifest,
+        new RegExp(
+          `<string>NSPrivacyAccessedAPICategory${category}</string>\\s*` +
+            `<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>\\s*<string>${reason}</string>`,
+        ),
+      );
+    }
+  });
+
+  it("lists Google's and its buyers' SKAdNetwork identifiers", () => {
+    const items = plistArray(project.read('ios/Tevanor/Info.plist'), 'SKAdNetworkItems') ?? '';
+    const identifiers = [
+      ...items.matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]+)<\/string>/g),
+    ].map(([, identifier]) => identifier);
+
+    assert.equal(identifiers[0], 'cstr6suwn9.skadnetwork');
+    assert.deepEqual(identifiers, SK_AD_NETWORK_IDS);
   });
 
   it('carries the AdMob application id', () => {

@@ -1,4 +1,10 @@
-import { adIdProblems, checkedAdIds, SAMPLE_AD_IDS, type AdIds } from './ad_ids';
+import {
+  adIdProblems,
+  checkedAdIds,
+  checkStoreBuildAdIds,
+  SAMPLE_AD_IDS,
+  type AdIds,
+} from './ad_ids';
 
 const PUBLISHER = '1234567890123456';
 const own: AdIds = {
@@ -49,5 +55,44 @@ describe('checkedAdIds', () => {
     expect(() => checkedAdIds({ ...own, androidAppId: 'x', iosBannerUnitId: 'y' })).toThrow(
       /malformed:\n- EXPO_PUBLIC_ADMOB_ANDROID_APP_ID is "x".*\n- EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID is "y"/,
     );
+  });
+});
+
+describe('checkStoreBuildAdIds', () => {
+  const variables = {
+    EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: own.androidAppId,
+    EXPO_PUBLIC_ADMOB_IOS_APP_ID: own.iosAppId,
+    EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID: own.androidBannerUnitId,
+    EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID: own.iosBannerUnitId,
+  };
+
+  it.each([
+    ['a local run', {}],
+    ['a development build', { EAS_BUILD_PROFILE: 'development' }],
+    ['a preview build', { EAS_BUILD_PROFILE: 'preview' }],
+    ['a production build with every id', { EAS_BUILD_PROFILE: 'production', ...variables }],
+  ])('lets %s through', (_case, env) => {
+    expect(() => checkStoreBuildAdIds(env)).not.toThrow();
+  });
+
+  it('stops a production build without ids, naming every variable to set', () => {
+    expect(() => checkStoreBuildAdIds({ EAS_BUILD_PROFILE: 'production' })).toThrow(
+      'set EXPO_PUBLIC_ADMOB_ANDROID_APP_ID, EXPO_PUBLIC_ADMOB_IOS_APP_ID, ' +
+        'EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID, EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID',
+    );
+  });
+
+  it('stops a production build that lacks one id, or has an empty one', () => {
+    const { EXPO_PUBLIC_ADMOB_IOS_APP_ID: _left, ...withoutIosApp } = variables;
+    expect(() =>
+      checkStoreBuildAdIds({ EAS_BUILD_PROFILE: 'production', ...withoutIosApp }),
+    ).toThrow(/set EXPO_PUBLIC_ADMOB_IOS_APP_ID as/);
+    expect(() =>
+      checkStoreBuildAdIds({
+        EAS_BUILD_PROFILE: 'production',
+        ...variables,
+        EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID: '',
+      }),
+    ).toThrow(/set EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID as/);
   });
 });

@@ -73,3 +73,21 @@ export function checkedAdIds(ids: AdIds = configuredAdIds()): AdIds {
   }
   return ids;
 }
+
+/** The EAS build profile whose builds go to the stores. */
+export const STORE_BUILD_PROFILE = 'production';
+
+/**
+ * Stops a store build that would ship Google's sample ids, which serve test ads and earn
+ * nothing: every id must come from the build's variables. Other builds keep the samples.
+ */
+export function checkStoreBuildAdIds(env: Record<string, string | undefined>): void {
+  if (env.EAS_BUILD_PROFILE !== STORE_BUILD_PROFILE) return;
+  const missing = Object.values(AD_ID_VARIABLES).filter((name) => !env[name]);
+  if (missing.length > 0) {
+    throw new Error(
+      `A ${STORE_BUILD_PROFILE} build needs the publisher's own AdMob ids; set ${missing.join(', ')} ` +
+        'as environment variables of the build profile.',
+    );
+  }
+}
