@@ -51,7 +51,7 @@ export async function expectTurn(compass: Locator, turn: number): Promise<void> 
 }
 
 /** Opens the app on a page whose compass sensor the test drives; call before anything loads. */
-export async function openApp(page: Page): Promise<App> {
+export async function openApp(page: Page, url = '/'): Promise<App> {
   const cdp = await page.context().newCDPSession(page);
   await emulateCompass(cdp);
   const compass = page.getByRole('img', { name: 'Compass' });
@@ -75,7 +75,7 @@ export async function openApp(page: Page): Promise<App> {
   });
   page.on('pageerror', (error) => app.pageErrors.push(error.message));
   page.on('request', (request) => app.requests.push(request.url()));
-  await page.goto('/');
+  await page.goto(url);
   await expect(compass).toBeVisible();
   return app;
 }

@@ -1,10 +1,30 @@
-// Serves the exported web build (dist/) and prints where to open it.
+// Serves the exported web build (dist/) and prints where to open it. HOST=0.0.0.0 (or --lan)
+// lets a phone on the same network reach it.
+import { networkInterfaces } from 'node:os';
+
 import { startStaticServer } from './static_server';
 
 const port = Number(process.env.PORT ?? 8080);
+const host = process.argv.includes('--lan') ? '0.0.0.0' : (process.env.HOST ?? '127.0.0.1');
 
-startStaticServer('dist', port).then(
-  ({ url }) => console.log(`Tevanor is running at ${url} (Ctrl+C stops it)`),
+function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry?.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry!.address);
+}
+
+startStaticServer('dist', port, host).then(
+  ({ url }) => {
+    console.log(`Tevanor is running at ${url} (Ctrl+C stops it)`);
+    if (host === '0.0.0.0') {
+      for (const address of lanAddresses())
+        console.log(`  on this network: http://${address}:${port}/`);
+      console.log(
+        '  A phone gives the compass only to an HTTPS page: see "Publishing the web app".',
+      );
+    }
+  },
   (error: Error) => {
     console.error(`Could not serve dist/ on port ${port}: ${error.message}`);
     process.exit(1);

@@ -10,7 +10,12 @@ const NOTES = {
 
 /** One line below the compass while a browser keeps it from turning; nothing otherwise. */
 export function CompassAccessNote(): ReactNode {
-  const access = useSyncExternalStore(compassAccess.subscribe, compassAccess.current);
+  // The page rendered at export shows the compass open, as the first frame in a browser does.
+  const access = useSyncExternalStore(
+    compassAccess.subscribe,
+    compassAccess.current,
+    () => 'open' as const,
+  );
   if (access === 'open') return null;
   return <Text style={styles.note}>{NOTES[access]}</Text>;
 }

@@ -1,0 +1,143 @@
+import { startStaticServer } from '../scripts/static_server';
+import { expectedTurn } from './harness';
+import { expect, expectTurn, openApp, test } from './fixtures';
+
+/** Where the screen's parts are drawn, as a person sees them. */
+async function layoutOf(page: import('@playwright/test').Page) {
+  const parts = [
+    page.getByRole('heading', { name: 'Tevanor' }),
+    page.getByRole('img', { name: 'Kaaba' }),
+    page.getByRole('img', { name: 'Compass' }),
+  ];
+  return Promise.all(parts.map((part) => part.boundingBox()));
+}
+
+test.describe('the page before its script runs', () => {
+  test('shows the title, both pictures and the unrotated compass where the running app has them', async ({
+    browser,
+    page,
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+  }) => {
+    const running = await openApp(page);
+    const expected = await layoutOf(page);
+
+    const scriptless = await browser.newContext({
+      javaScriptEnabled: false,
+      viewport,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+    });
+    const still = await scriptless.newPage();
+    await still.goto(new URL('/', page.url()).href);
+
+    const compass = still.getByRole('img', { name: 'Compass' });
+    for (const picture of [still.getByRole('img', { name: 'Kaaba' }), compass.locator('img')]) {
+      await expect(picture).toHaveJSProperty('complete', true);
+      expect(
+        await picture.evaluate((image: HTMLImageElement) => image.naturalWidth),
+      ).toBeGreaterThan(0);
+    }
+    await expect(compass).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    expect(await layoutOf(still)).toEqual(expected);
+    await scriptless.close();
+
+    // Taken over without a hydration error, and turning.
+    await running.turnTo(30);
+    expect(running.consoleErrors).toEqual([]);
+    expect(running.pageErrors).toEqual([]);
+  });
+});
+
+test.describe('the installable web app', () => {
+  test('has a manifest Chromium can install from', async ({ app }) => {
+    const manifest = await app.page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
+    });
+    expect(manifest).toMatchObject({
+      name: 'Tevanor',
+      short_name: 'Tevanor',
+      start_url: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#ffffff',
+    });
+    const { installabilityErrors } = await app.cdp.send('Page.getInstallabilityErrors');
+    // Headless automation itself is the only thing Chromium may hold against it.
+    const errors = installabilityErrors.map(({ errorId }) => errorId);
+    expect(errors.filter((id) => !/automation|headless|incognito/i.test(id))).toEqual([]);
+  });
+
+  test('opens and turns with no network after one visit', async ({ page }) => {
+    const server = await startStaticServer('dist');
+    const origin = new URL(server.url).origin;
+    try {
+      await page.goto(`${origin}/`);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            const cache = await caches.open('tevanor-pictures');
+            return (await cache.keys()).length;
+          }),
+        )
+        .toBe(2);
+    } finally {
+      await server.close();
+    }
+
+    await expect(page.request.get(`${origin}/`)).rejects.toThrow();
+    const app = await openApp(page, `${origin}/`);
+    expect(new URL(page.url()).origin).toBe(origin);
+
+    await expect(page.getByRole('heading', { name: 'Tevanor' })).toBeVisible();
+    for (const picture of [page.getByRole('img', { name: 'Kaaba' }), app.compass.locator('img')]) {
+      await expect(picture).toHaveJSProperty('complete', true);
+      expect(
+        await picture.evaluate((image: HTMLImageElement) => image.naturalWidth),
+      ).toBeGreaterThan(0);
+    }
+    await app.turnTo(30);
+    await expectTurn(app.compass, expectedTurn(30));
+  });
+});
+
+test.describe('the server', () => {
+  test.skip(({ isMobile }) => isMobile, 'the same server answers every device');
+
+  test('sends each kind of file compressed and cached as its name allows', async ({
+    app,
+    request,
+  }) => {
+    const [bundle] = await app.page.evaluate(() =>
+      Array.from(document.scripts, (script) => script.src).filter((src) => src.includes('/_expo/')),
+    );
+    const picture = await app.compass
+      .locator('img')
+      .evaluate((image: HTMLImageElement) => image.currentSrc);
+    const immutable = 'public, max-age=31536000, immutable';
+    for (const [path, encoding, cache] of [
+      ['/', 'br', 'no-cache'],
+      ['/manifest.webmanifest', 'br', 'no-cache'],
+      ['/sw.js', 'br', 'no-cache'],
+      [new URL(bundle!).pathname, 'br', immutable],
+      [new URL(picture).pathname, undefined, immutable],
+    ] as const) {
+      const response = await request.get(path, { headers: { 'Accept-Encoding': 'br, gzip' } });
+      expect(response.ok(), path).toBe(true);
+      expect(response.headers()['content-encoding'], path).toBe(encoding);
+      expect(response.headers()['cache-control'], path).toBe(cache);
+    }
+    const gzip = await request.get(new URL(bundle!).pathname, {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(gzip.headers()['content-encoding']).toBe('gzip');
+    const plain = await request.get('/', { headers: { 'Accept-Encoding': 'identity' } });
+    expect(plain.headers()['content-encoding']).toBeUndefined();
+    expect(await plain.text()).toContain('<h1');
+  });
+});

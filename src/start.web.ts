@@ -1,0 +1,17 @@
+// Expo's browser runtime, which registerRootComponent would otherwise bring in.
+import 'expo';
+
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+const APP_KEY = 'main';
+
+/**
+ * Hands the app's root to react-native-web. The exported page already carries the first frame,
+ * rendered at export: the app takes that markup over instead of drawing it again.
+ */
+export function start(root: ComponentType): void {
+  AppRegistry.registerComponent(APP_KEY, () => root);
+  const rootTag = document.getElementById('root');
+  AppRegistry.runApplication(APP_KEY, { rootTag, hydrate: rootTag?.hasChildNodes() ?? false });
+}
