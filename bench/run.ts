@@ -1,6 +1,8 @@
 // Measures the web build against bench/reference, a page that does the least possible work for
 // the same screen. Prints a table and writes bench/results/latest.json. Not a test: it asserts
-// nothing. `--quick` runs a short smoke of every measurement.
+// nothing. `--quick` runs a short smoke of every measurement; `--cpu-slowdown N` sets the CPU
+// slowdown of the phone-class start-up figures (4 by default, Lighthouse's mobile profile);
+// `--lighthouse` adds a Lighthouse mobile run of both pages.
 import { execFileSync } from 'node:child_process';
 import {
   copyFileSync,
@@ -25,6 +27,9 @@ import {
 import { startStaticServer } from '../scripts/static_server';
 
 const quick = process.argv.includes('--quick');
+const slowdownAt = process.argv.indexOf('--cpu-slowdown');
+const CPU_SLOWDOWN = slowdownAt >= 0 ? Number(process.argv[slowdownAt + 1]) : 4;
+if (!(CPU_SLOWDOWN >= 1)) throw new Error('--cpu-slowdown takes a number of at least 1.');
 const HEADINGS = quick ? 60 : 600;
 const READINGS = quick ? 20 : 200;
 const LATENCY_SESSIONS = quick ? 2 : 10;
@@ -44,6 +49,9 @@ type Figures = {
   coldStartMs: number;
   heapGrowthBytes: number;
 };
+
+/** One start of a page: when the compass is shown, and when the first heading is drawn. */
+type Start = { shownMs: number; firstHeadingMs: number };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -155,22 +163,89 @@ async function latency(browser: Browser, target: Target) {
   return { median: median(values), p95: percentile(values, 0.95), p99: percentile(values, 0.99) };
 }
 
-async function coldStart(browser: Browser, target: Target): Promise<number> {
+/**
+ * A start in a fresh context, the CPU slowed by `slowdown`, with the sensor already pointing at
+ * 30°: from navigation until the compass picture is painted, and until it is drawn turned.
+ */
+async function coldStart(browser: Browser, target: Target, slowdown: number): Promise<Start> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     bypassCSP: true,
   });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await cdp.send('Emulation.setSensorOverrideEnabled', {
+    enabled: true,
+    type: 'absolute-orientation',
+  });
+  await sendHeadingReading(cdp, 30);
   await page.goto(target.url, { waitUntil: 'commit' });
+  const now = async () => (await page.evaluate('performance.now()')) as number;
   await page.waitForFunction(
     `(() => { const image = document.querySelector(${JSON.stringify(target.picture)});
       return !!image && image.complete && image.naturalWidth > 0; })()`,
     undefined,
     { polling: 'raf' },
   );
-  const shownAt = (await page.evaluate('performance.now()')) as number;
+  // When the picture was painted, as the browser records it: polling for it would wait for
+  // the main thread, which a page that runs script keeps busy after it has painted.
+  const shownMs = (await page.evaluate(`new Promise((resolve) => {
+    const picture = document.querySelector(${JSON.stringify(target.picture)});
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntries().find((candidate) => candidate.element === picture);
+      if (entry) { observer.disconnect(); resolve(entry.startTime); }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  })`)) as number;
+  await page.waitForFunction(
+    `(() => { const compass = document.querySelector(${JSON.stringify(target.compass)});
+      const turn = compass && getComputedStyle(compass).transform;
+      return !!turn && turn !== 'none' && turn !== 'matrix(1, 0, 0, 1, 0, 0)'; })()`,
+    undefined,
+    { polling: 'raf' },
+  );
+  const firstHeadingMs = await now();
   await context.close();
-  return shownAt;
+  return { shownMs, firstHeadingMs };
+}
+
+type LighthouseFigures = {
+  scores: Record<string, number>;
+  metricsMs: Record<string, number>;
+  cls: number;
+};
+
+/** Lighthouse's mobile run of one page, in a Chromium of its own. */
+async function lighthouseRun(url: string): Promise<LighthouseFigures> {
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const chrome = await launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { categories, audits } = result.lhr;
+    const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
+    const value = (id: string) => audits[id]?.numericValue ?? NaN;
+    return {
+      scores: {
+        performance: score('performance'),
+        accessibility: score('accessibility'),
+        'best practices': score('best-practices'),
+      },
+      metricsMs: {
+        'first contentful paint': value('first-contentful-paint'),
+        'largest contentful paint': value('largest-contentful-paint'),
+        'total blocking time': value('total-blocking-time'),
+        'speed index': value('speed-index'),
+      },
+      cls: value('cumulative-layout-shift'),
+    };
+  } finally {
+    chrome.kill();
+  }
 }
 
 async function heapGrowth(browser: Browser, target: Target): Promise<number> {
@@ -231,8 +306,11 @@ async function main() {
   }
   const referenceRoot = mkdtempSync(join(tmpdir(), 'tevanor-reference-'));
   copyFileSync('bench/reference/index.html', join(referenceRoot, 'index.html'));
-  for (const picture of ['kaaba.png', 'compass.png']) {
-    copyFileSync(join('assets', 'images', picture), join(referenceRoot, picture));
+  for (const picture of ['kaaba', 'compass']) {
+    for (const variant of ['', '@2x', '@3x']) {
+      const file = `${picture}${variant}.png`;
+      copyFileSync(join('assets', 'images', file), join(referenceRoot, file));
+    }
   }
   const appServer = await startStaticServer('dist');
   const referenceServer = await startStaticServer(referenceRoot);
@@ -251,11 +329,23 @@ async function main() {
   });
 
   const runs: Record<Target['name'], Figures[]> = { app: [], reference: [] };
-  const coldStarts: Record<Target['name'], number[]> = { app: [], reference: [] };
+  const starts: Record<Target['name'], { fast: Start[]; slowed: Start[] }> = {
+    app: { fast: [], slowed: [] },
+    reference: { fast: [], slowed: [] },
+  };
   // Alternating A B A B, so that a busy moment of the machine falls on both alike.
   for (let round = 0; round < COLD_STARTS; round += 1) {
-    for (const target of targets) coldStarts[target.name].push(await coldStart(browser, target));
+    for (const target of targets) {
+      starts[target.name].fast.push(await coldStart(browser, target, 1));
+      starts[target.name].slowed.push(await coldStart(browser, target, CPU_SLOWDOWN));
+    }
   }
+  const lighthouseFigures = process.argv.includes('--lighthouse')
+    ? {
+        app: await lighthouseRun(appServer.url),
+        reference: await lighthouseRun(referenceServer.url),
+      }
+    : null;
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const target of targets) {
       process.stdout.write(`round ${round + 1}/${ROUNDS}: ${target.name}…\n`);
@@ -266,8 +356,14 @@ async function main() {
   await appServer.close();
   await referenceServer.close();
 
-  const app = { ...averaged(runs.app), coldStartMs: median(coldStarts.app) };
-  const reference = { ...averaged(runs.reference), coldStartMs: median(coldStarts.reference) };
+  const startFigure = (name: Target['name'], speed: 'fast' | 'slowed', pick: keyof Start) =>
+    median(starts[name][speed].map((start) => start[pick]));
+  const app = { ...averaged(runs.app), coldStartMs: startFigure('app', 'fast', 'shownMs') };
+  const reference = {
+    ...averaged(runs.reference),
+    coldStartMs: startFigure('reference', 'fast', 'shownMs'),
+  };
+  const slowed = `CPU ${CPU_SLOWDOWN}× slower`;
   const bytes = javascriptBytes();
   const rows: [string, number, number][] = [
     ['main thread per heading (ms)', app.taskMsPerHeading, reference.taskMsPerHeading],
@@ -279,8 +375,23 @@ async function main() {
     ['latency p95 (ms)', app.latencyMs.p95, reference.latencyMs.p95],
     ['latency p99 (ms)', app.latencyMs.p99, reference.latencyMs.p99],
     ['cold start to compass shown (ms)', app.coldStartMs, reference.coldStartMs],
+    [
+      `cold start to compass shown, ${slowed} (ms)`,
+      startFigure('app', 'slowed', 'shownMs'),
+      startFigure('reference', 'slowed', 'shownMs'),
+    ],
+    [
+      'start to first heading drawn (ms)',
+      startFigure('app', 'fast', 'firstHeadingMs'),
+      startFigure('reference', 'fast', 'firstHeadingMs'),
+    ],
+    [
+      `start to first heading drawn, ${slowed} (ms)`,
+      startFigure('app', 'slowed', 'firstHeadingMs'),
+      startFigure('reference', 'slowed', 'firstHeadingMs'),
+    ],
     ['JavaScript (bytes)', bytes.app[0], bytes.reference[0]],
-    ['JavaScript gzip (bytes)', bytes.app[1], bytes.reference[1]],
+    ['JavaScript gzip -9 (bytes)', bytes.app[1], bytes.reference[1]],
     [`heap growth over ${SOAK} headings (bytes)`, app.heapGrowthBytes, reference.heapGrowthBytes],
   ];
   const format = (value: number) =>
@@ -298,10 +409,23 @@ async function main() {
     const ratio = theirs !== 0 ? (ours / theirs).toFixed(2) : '–';
     console.log(`| ${name} | ${format(ours)} | ${format(theirs)} | ${ratio} |`);
   }
+  if (lighthouseFigures) {
+    const { app: ours, reference: theirs } = lighthouseFigures;
+    console.log(`\nLighthouse, mobile\n| measure | app | reference |\n| --- | ---: | ---: |`);
+    for (const name of Object.keys(ours.scores)) {
+      console.log(`| ${name} score | ${ours.scores[name]} | ${theirs.scores[name]} |`);
+    }
+    for (const name of Object.keys(ours.metricsMs)) {
+      console.log(
+        `| ${name} (ms) | ${format(ours.metricsMs[name] ?? NaN)} | ${format(theirs.metricsMs[name] ?? NaN)} |`,
+      );
+    }
+    console.log(`| cumulative layout shift | ${ours.cls.toFixed(3)} | ${theirs.cls.toFixed(3)} |`);
+  }
   mkdirSync('bench/results', { recursive: true });
   writeFileSync(
     'bench/results/latest.json',
-    `${JSON.stringify({ quick, machine, app, reference, javascriptBytes: bytes, runs, coldStarts }, null, 2)}\n`,
+    `${JSON.stringify({ quick, machine, cpuSlowdown: CPU_SLOWDOWN, app, reference, javascriptBytes: bytes, runs, starts, lighthouse: lighthouseFigures }, null, 2)}\n`,
   );
 }
 

@@ -31,6 +31,7 @@ async function main() {
       '_expo/static/js/web/*.js',
       'manifest.webmanifest',
       'register_service_worker.js',
+      'start_after_paint.js',
       'icons/*.png',
       'favicon.ico',
     ],

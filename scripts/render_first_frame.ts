@@ -87,11 +87,16 @@ async function main() {
     const indexPath = join(dist, 'index.html');
     const page = readFileSync(indexPath, 'utf8');
     if (!page.includes('<div id="root"></div>')) throw new Error('index.html has no empty root.');
+    const appScript = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/;
+    if (!appScript.test(page))
+      throw new Error("index.html has no script tag for the app's bundle.");
     writeFileSync(
       indexPath,
       page
         .replace('</head>', `  ${styles}\n  </head>`)
-        .replace('<div id="root"></div>', `<div id="root">${html}</div>`),
+        .replace('<div id="root"></div>', `<div id="root">${html}</div>`)
+        // Fetched after the pictures have been painted (public/start_after_paint.js).
+        .replace(appScript, '<script src="/start_after_paint.js" data-app="$1" defer></script>'),
     );
   } finally {
     rmSync(bundleFile, { force: true });

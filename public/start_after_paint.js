@@ -1,0 +1,13 @@
+// The page arrives with its first frame drawn. The app's script is fetched once the pictures
+// are on screen, so that on a slow network it does not compete with them for the bandwidth.
+(() => {
+  const app = document.currentScript.dataset.app;
+  const start = () => {
+    const script = document.createElement('script');
+    script.src = app;
+    document.body.append(script);
+  };
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(start, 0));
+  if (document.readyState === 'complete') afterPaint();
+  else addEventListener('load', afterPaint, { once: true });
+})();
