@@ -7,7 +7,7 @@
     script.src = app;
     document.body.append(script);
   };
-  const afterPaint = () => requestAnimationFrame(() => setTimeout(start, 0));
-  if (document.readyState === 'complete') afterPaint();
-  else addEventListener('load', afterPaint, { once: true });
+  // Decoded, then painted in the next frame; a picture that fails holds nothing back.
+  const pictures = Array.from(document.images, (image) => image.decode().catch(() => undefined));
+  Promise.all(pictures).then(() => requestAnimationFrame(() => setTimeout(start, 0)));
 })();

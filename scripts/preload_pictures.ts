@@ -21,10 +21,11 @@ function preloadLink(name: string, priority: string): string {
   return `<link rel="preload" as="image" imagesrcset="${srcset}"${priority} />`;
 }
 
+// Where the template asks for them: after the Content-Security-Policy, which must come first to
+// cover them, and before anything else the page fetches.
+const MARKER = '<!-- picture preloads: the first fetches after the page itself -->';
 const indexPath = join(dist, 'index.html');
-const html = readFileSync(indexPath, 'utf8').replace(
-  /\s*<link rel="preload" as="image"[^>]*>/g,
-  '',
-);
+const html = readFileSync(indexPath, 'utf8');
+if (!html.includes(MARKER)) throw new Error('index.html has no place marked for the preloads.');
 const links = PICTURES.map(({ name, priority }) => preloadLink(name, priority)).join('\n    ');
-writeFileSync(indexPath, html.replace('</head>', `    ${links}\n  </head>`));
+writeFileSync(indexPath, html.replace(MARKER, links));
