@@ -1,10 +1,10 @@
 // Where the banner sits in the app's frame: the screen and the ads layer with the SDK stand-in.
 import { act, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyApp } from './main';
 import { loadedBannerSize, loadError, sdk } from './testing/google_mobile_ads_stand_in';
+import { hostAbove, outermostHosts } from './testing/host_views';
 
 jest.mock('./lib/heading/heading');
 jest.mock('react-native-google-mobile-ads');
@@ -14,19 +14,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
-
-function hostAbove(node: ReactTestInstance | null): ReactTestInstance {
-  let host = node;
-  while (host && typeof host.type !== 'string') host = host.parent;
-  if (!host) throw new Error('no host view above');
-  return host;
-}
-
-/** The outermost host views under a node: what its parent lays out, in order. */
-function outermostHosts(node: ReactTestInstance): ReactTestInstance[] {
-  if (typeof node.type === 'string') return [node];
-  return node.children.flatMap((child) => (typeof child === 'string' ? [] : outermostHosts(child)));
-}
 
 /** The frame's column: the screen's page and the banner's holder, and all that stands in it. */
 function frame() {

@@ -10,6 +10,7 @@ import {
   loadFailureReasons,
   sdk,
 } from '../../testing/google_mobile_ads_stand_in';
+import { hostAbove } from '../../testing/host_views';
 import { collectUnhandledRejections } from '../../testing/unhandled_rejections';
 import { BannerAdLayer, initializeAdsClient, makeBannerAd } from './ads.native';
 import type { BannerAdEvent, BannerAdOptions } from './types';
@@ -60,10 +61,7 @@ afterEach(() => {
 
 /** The view that holds the SDK's banner, as the layer places it. */
 function bannerHolder(): ReactTestInstance {
-  let holder = screen.getByTestId('ads SDK banner view').parent;
-  while (holder && typeof holder.type !== 'string') holder = holder.parent;
-  if (!holder) throw new Error('the banner view has no holder');
-  return holder;
+  return hostAbove(screen.getByTestId('ads SDK banner view').parent);
 }
 
 describe('initializeAdsClient', () => {

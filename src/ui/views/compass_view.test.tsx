@@ -8,6 +8,7 @@ import type { Heading } from '../../lib/heading/types';
 import { drawnCompassTurn } from '../../testing/compass_turn';
 import type { FakeAdsClient } from '../../testing/fake_ads_client';
 import type { FakeHeadingSource } from '../../testing/fake_heading_source';
+import { hostAbove, outermostHosts } from '../../testing/host_views';
 import { CompassView } from './compass_view';
 
 jest.mock('../../lib/heading/heading');
@@ -31,16 +32,7 @@ function emit(...headings: Heading[]) {
 
 /** The host view that holds the screen's column: the one around the title. */
 function column(): ReactTestInstance {
-  let node = screen.getByRole('heading').parent;
-  while (node && typeof node.type !== 'string') node = node.parent;
-  if (!node) throw new Error('the title has no host parent');
-  return node;
-}
-
-/** The outermost host views under a node: what its parent lays out, in order. */
-function outermostHosts(node: ReactTestInstance): ReactTestInstance[] {
-  if (typeof node.type === 'string') return [node];
-  return node.children.flatMap((child) => (typeof child === 'string' ? [] : outermostHosts(child)));
+  return hostAbove(screen.getByRole('heading').parent);
 }
 
 /** The column as a person reads it, top to bottom, with the gaps' heights. */
