@@ -9,9 +9,9 @@ const host = process.argv.includes('--lan') ? '0.0.0.0' : (process.env.HOST ?? '
 
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
-    .flat()
-    .filter((entry) => entry?.family === 'IPv4' && !entry.internal)
-    .map((entry) => entry!.address);
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry.address);
 }
 
 startStaticServer('dist', port, host).then(
