@@ -20,6 +20,7 @@ import { chromium, type Browser, type CDPSession } from 'playwright-core';
 
 import {
   dispatchOrientationEvents,
+  emulateCompass,
   findChromium,
   heapAfterCollection,
   sendHeadingReading,
@@ -69,10 +70,7 @@ async function openPage(browser: Browser, target: Target, initScript?: string) {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setSensorOverrideEnabled', {
-    enabled: true,
-    type: 'absolute-orientation',
-  });
+  await emulateCompass(cdp);
   if (initScript) await page.addInitScript({ content: initScript });
   await page.goto(target.url);
   await page.locator(target.compass).waitFor();
@@ -175,10 +173,7 @@ async function coldStart(browser: Browser, target: Target, slowdown: number): Pr
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await cdp.send('Emulation.setSensorOverrideEnabled', {
-    enabled: true,
-    type: 'absolute-orientation',
-  });
+  await emulateCompass(cdp);
   await sendHeadingReading(cdp, 30);
   await page.goto(target.url, { waitUntil: 'commit' });
   const now = async () => (await page.evaluate('performance.now()')) as number;
