@@ -47,7 +47,6 @@ type Figures = {
   layoutsPerHeading: number;
   styleMsPerHeading: number;
   latencyMs: { median: number; p95: number; p99: number };
-  coldStartMs: number;
   heapGrowthBytes: number;
 };
 
@@ -268,7 +267,7 @@ function javascriptBytes(): { app: [number, number]; reference: [number, number]
   return { app: sizes(app), reference: sizes(inline) };
 }
 
-async function measure(browser: Browser, target: Target): Promise<Omit<Figures, 'coldStartMs'>> {
+async function measure(browser: Browser, target: Target): Promise<Figures> {
   return {
     ...(await mainThreadPerHeading(browser, target)),
     latencyMs: await latency(browser, target),
@@ -290,7 +289,6 @@ function averaged(runs: Figures[]): Figures {
       p95: mean((f) => f.latencyMs.p95),
       p99: mean((f) => f.latencyMs.p99),
     },
-    coldStartMs: mean((f) => f.coldStartMs),
     heapGrowthBytes: mean((f) => f.heapGrowthBytes),
   };
 }
@@ -344,7 +342,7 @@ async function main() {
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const target of targets) {
       process.stdout.write(`round ${round + 1}/${ROUNDS}: ${target.name}…\n`);
-      runs[target.name].push({ ...(await measure(browser, target)), coldStartMs: 0 });
+      runs[target.name].push(await measure(browser, target));
     }
   }
   await browser.close();
@@ -353,11 +351,8 @@ async function main() {
 
   const startFigure = (name: Target['name'], speed: 'fast' | 'slowed', pick: keyof Start) =>
     median(starts[name][speed].map((start) => start[pick]));
-  const app = { ...averaged(runs.app), coldStartMs: startFigure('app', 'fast', 'shownMs') };
-  const reference = {
-    ...averaged(runs.reference),
-    coldStartMs: startFigure('reference', 'fast', 'shownMs'),
-  };
+  const app = averaged(runs.app);
+  const reference = averaged(runs.reference);
   const slowed = `CPU ${CPU_SLOWDOWN}× slower`;
   const bytes = javascriptBytes();
   const rows: [string, number, number][] = [
@@ -369,9 +364,13 @@ async function main() {
     ['latency median (ms)', app.latencyMs.median, reference.latencyMs.median],
     ['latency p95 (ms)', app.latencyMs.p95, reference.latencyMs.p95],
     ['latency p99 (ms)', app.latencyMs.p99, reference.latencyMs.p99],
-    ['cold start to compass shown (ms)', app.coldStartMs, reference.coldStartMs],
     [
-      `cold start to compass shown, ${slowed} (ms)`,
+      'cold start to compass painted (ms)',
+      startFigure('app', 'fast', 'shownMs'),
+      startFigure('reference', 'fast', 'shownMs'),
+    ],
+    [
+      `cold start to compass painted, ${slowed} (ms)`,
       startFigure('app', 'slowed', 'shownMs'),
       startFigure('reference', 'slowed', 'shownMs'),
     ],

@@ -1,9 +1,10 @@
 // After the web export: lets the browser fetch the screen's two pictures while the JavaScript
 // loads, instead of only once the screen has rendered and asked for them.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { densitySrcSet } from '../src/ui/views/picture_files';
+import { exportedPictureUri } from './exported_pictures';
 
 // The compass is the largest picture on the screen: the one a person waits for.
 const PICTURES = [
@@ -11,13 +12,10 @@ const PICTURES = [
   { name: 'compass', priority: ' fetchpriority="high"' },
 ];
 const dist = process.argv[2] ?? 'dist';
-const files = readdirSync(join(dist, 'assets', 'assets', 'images'));
 
 /** A preload of the same srcset the screen's picture has, so the file it picks is fetched once. */
 function preloadLink(name: string, priority: string): string {
-  const file = files.find((candidate) => new RegExp(`^${name}\\.[0-9a-f]+\\.png$`).test(candidate));
-  if (!file) throw new Error(`No exported picture named ${name}.`);
-  const srcset = densitySrcSet(`/assets/assets/images/${file}`);
+  const srcset = densitySrcSet(exportedPictureUri(dist, name));
   return `<link rel="preload" as="image" imagesrcset="${srcset}"${priority} />`;
 }
 

@@ -1,18 +1,17 @@
 // After the web export: writes the screen as it looks before the first heading into index.html,
 // rendered from the app's own components, so that a phone paints it before any script has run.
 // The app then takes that markup over (see src/start.web.ts).
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
 
+import { exportedPictureUri } from './exported_pictures';
 import type { renderFirstFrame as RenderFirstFrame } from './first_frame/entry';
 
 const dist = process.argv[2] ?? 'dist';
-const imagesDir = join(dist, 'assets', 'assets', 'images');
-const exportedImages = readdirSync(imagesDir);
 
 /** The width and height written in a PNG file's header. */
 function pngSize(file: string): { width: number; height: number } {
@@ -26,11 +25,7 @@ const exportedPictures: Plugin = {
   setup(bundler) {
     bundler.onLoad({ filter: /\.png$/ }, ({ path }) => {
       const name = basename(path, '.png');
-      const exported = exportedImages.find((file) =>
-        new RegExp(`^${name}\\.[0-9a-f]+\\.png$`).test(file),
-      );
-      if (!exported) throw new Error(`${name}.png is not in the web export.`);
-      const picture = { uri: `/assets/assets/images/${exported}`, ...pngSize(path) };
+      const picture = { uri: exportedPictureUri(dist, name), ...pngSize(path) };
       return { contents: `module.exports = ${JSON.stringify(picture)};`, loader: 'js' };
     });
   },

@@ -1,3 +1,4 @@
+import { createCompassAccessStore } from '../lib/heading/compass_access_store';
 import type {
   CompassAccess,
   CompassAccessStore,
@@ -24,8 +25,7 @@ export function createFakeHeadingSource(): FakeHeadingSource {
   const listeners = new Set<HeadingListener>();
   const everSubscribed: HeadingListener[] = [];
   let unsubscribed = 0;
-  let access: CompassAccess = 'open';
-  const accessWatchers = new Set<() => void>();
+  const access = createCompassAccessStore();
   return {
     subscribeToHeading: jest.fn((listener: HeadingListener) => {
       // Each subscription gets its own entry, even for the same function.
@@ -46,16 +46,7 @@ export function createFakeHeadingSource(): FakeHeadingSource {
     liveSubscriptions: () => listeners.size,
     subscriptionsMade: () => everSubscribed.length,
     unsubscribeCalls: () => unsubscribed,
-    compassAccess: {
-      current: () => access,
-      subscribe(onChange) {
-        accessWatchers.add(onChange);
-        return () => accessWatchers.delete(onChange);
-      },
-    },
-    setCompassAccess(next) {
-      access = next;
-      for (const watcher of [...accessWatchers]) watcher();
-    },
+    compassAccess: access.store,
+    setCompassAccess: access.set,
   };
 }

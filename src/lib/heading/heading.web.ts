@@ -1,5 +1,6 @@
+import { createCompassAccessStore } from './compass_access_store';
 import { headingFromOrientation, screenHeading } from './conversions';
-import type { CompassAccess, CompassAccessStore, SubscribeToHeading } from './types';
+import type { SubscribeToHeading } from './types';
 
 type OrientationEventWithCompass = DeviceOrientationEvent & {
   webkitCompassHeading?: number | null;
@@ -10,22 +11,8 @@ type OrientationPermissionRequest = () => Promise<PermissionState>;
 
 const PERMISSION_GESTURES = ['click', 'touchend'] as const;
 
-let access: CompassAccess = 'open';
-const accessWatchers = new Set<() => void>();
-
-function setAccess(next: CompassAccess): void {
-  if (next === access) return;
-  access = next;
-  for (const watcher of [...accessWatchers]) watcher();
-}
-
-export const compassAccess: CompassAccessStore = {
-  current: () => access,
-  subscribe(onChange) {
-    accessWatchers.add(onChange);
-    return () => accessWatchers.delete(onChange);
-  },
-};
+const { store: compassAccess, set: setAccess } = createCompassAccessStore();
+export { compassAccess };
 
 /**
  * Asks for the orientation permission where the browser has one: at once, which Chromium grants,
