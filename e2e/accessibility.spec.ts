@@ -58,7 +58,7 @@ test.describe('what a screen reader is given', () => {
         .poll(async () => (await spokenNodes(app)).find(({ name }) => name === 'Compass'))
         .toEqual({ role: 'image', name: 'Compass', description: hint });
       // Heard when asked for, not announced on every turn.
-      await expect(app.page.locator('[aria-live]')).toHaveCount(0);
+      await expect(app.compass.locator('xpath=ancestor-or-self::*[@aria-live]')).toHaveCount(0);
     });
   }
 

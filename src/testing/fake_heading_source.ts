@@ -1,7 +1,7 @@
-import { createCompassAccessStore } from '../lib/heading/compass_access_store';
+import { createStore } from '../lib/store/store';
 import type {
-  CompassAccess,
-  CompassAccessStore,
+  CompassStatus,
+  CompassStatusStore,
   Heading,
   HeadingListener,
   SubscribeToHeading,
@@ -16,16 +16,16 @@ export type FakeHeadingSource = {
   liveSubscriptions: () => number;
   subscriptionsMade: () => number;
   unsubscribeCalls: () => number;
-  compassAccess: CompassAccessStore;
-  /** Changes the compass access, as a browser's answer to its permission request would. */
-  setCompassAccess: (access: CompassAccess) => void;
+  compassStatus: CompassStatusStore;
+  /** Changes what the source says of its compass, as a browser's answer or a sensor would. */
+  setCompassStatus: (status: CompassStatus) => void;
 };
 
 export function createFakeHeadingSource(): FakeHeadingSource {
   const listeners = new Set<HeadingListener>();
   const everSubscribed: HeadingListener[] = [];
   let unsubscribed = 0;
-  const access = createCompassAccessStore();
+  const status = createStore<CompassStatus>('ok');
   return {
     subscribeToHeading: jest.fn((listener: HeadingListener) => {
       // Each subscription gets its own entry, even for the same function.
@@ -46,7 +46,7 @@ export function createFakeHeadingSource(): FakeHeadingSource {
     liveSubscriptions: () => listeners.size,
     subscriptionsMade: () => everSubscribed.length,
     unsubscribeCalls: () => unsubscribed,
-    compassAccess: access.store,
-    setCompassAccess: access.set,
+    compassStatus: status.store,
+    setCompassStatus: status.set,
   };
 }

@@ -1,7 +1,10 @@
 import {
+  carriesCompass,
   headingFromAndroidAlpha,
   headingFromIosAlpha,
   headingFromOrientation,
+  type OrientationReading,
+  saysNoOrientationData,
   screenHeading,
 } from './conversions';
 
@@ -68,5 +71,39 @@ describe('screenHeading (the screen turned counter-clockwise by an angle)', () =
     [359.5, 90, 89.5],
   ])('device heading %p at screen angle %p is screen heading %p', (device, angle, screen) => {
     expect(screenHeading(device, angle)).toBeCloseTo(screen, 9);
+  });
+});
+
+describe('what an orientation event says of the compass', () => {
+  it.each<[string, OrientationReading, boolean, boolean]>([
+    ['an absolute reading', { alpha: 60, absolute: true }, true, false],
+    ['a relative reading', { alpha: 60, absolute: false }, false, false],
+    [
+      'the all-null event of a browser with no sensor',
+      { alpha: null, absolute: false },
+      false,
+      true,
+    ],
+    [
+      "Safari's calibrated compass",
+      { alpha: 5, absolute: false, webkitCompassHeading: 300, webkitCompassAccuracy: 10 },
+      true,
+      false,
+    ],
+    [
+      "Safari's uncalibrated compass",
+      { alpha: 5, absolute: false, webkitCompassHeading: 300, webkitCompassAccuracy: -1 },
+      true,
+      false,
+    ],
+    [
+      "Safari's compass before its alpha",
+      { alpha: null, absolute: false, webkitCompassHeading: 300, webkitCompassAccuracy: 10 },
+      true,
+      false,
+    ],
+  ])('%s: carries a compass %p, says there is no data %p', (_case, reading, compass, noData) => {
+    expect(carriesCompass(reading)).toBe(compass);
+    expect(saysNoOrientationData(reading)).toBe(noData);
   });
 });

@@ -36,6 +36,23 @@ export function headingFromOrientation(reading: OrientationReading): number | un
   return wrapDegrees(360 - alpha);
 }
 
+/** Whether the event carries a compass value at all, however poor its accuracy. */
+export function carriesCompass({
+  alpha,
+  absolute,
+  webkitCompassHeading,
+}: OrientationReading): boolean {
+  return typeof webkitCompassHeading === 'number' || (alpha !== null && absolute);
+}
+
+/** The browser's word that it has no orientation data: an event whose values are all null. */
+export function saysNoOrientationData({
+  alpha,
+  webkitCompassHeading,
+}: OrientationReading): boolean {
+  return alpha === null && typeof webkitCompassHeading !== 'number';
+}
+
 /**
  * The heading of the screen's top edge, from the device's heading and how far the screen is
  * turned counter-clockwise from the device's natural orientation (90 after a quarter turn to

@@ -1,3 +1,5 @@
+import { DeviceEventEmitter, Platform } from 'react-native';
+
 import type { Heading } from './types';
 
 // The smallest stand-ins for expo-sensors' sensors: each records its listeners and what the app
@@ -6,6 +8,7 @@ function mockSensor() {
   const listeners = new Set<(reading: unknown) => void>();
   return {
     listeners,
+    isAvailableAsync: jest.fn(() => Promise.resolve(true)),
     setUpdateInterval: jest.fn(),
     addListener: jest.fn((listener: (reading: unknown) => void) => {
       listeners.add(listener);
@@ -35,20 +38,24 @@ jest.mock('expo-sensors', () => ({
 
 const sensors = [mockMotion, mockAccelerometer, mockMagnetometer];
 
+const initialOs = Platform.OS;
+afterAll(() => {
+  Platform.OS = initialOs;
+});
+
+// Loaded once the sensor stand-ins above exist; the platform is read at each subscription.
 function loadFor(os: 'ios' | 'android'): typeof import('./heading.native') {
-  let loaded: typeof import('./heading.native') | undefined;
-  jest.isolateModules(() => {
-    jest.requireActual<typeof import('react-native')>('react-native').Platform.OS = os;
-    loaded = jest.requireActual<typeof import('./heading.native')>('./heading.native');
-  });
-  if (!loaded) throw new Error('heading.native did not load');
-  return loaded;
+  Platform.OS = os;
+  return jest.requireActual<typeof import('./heading.native')>('./heading.native');
 }
 
-function subscribeOn(os: 'ios' | 'android') {
+/** Subscribes, and lets the source learn which sensors the phone has. */
+async function subscribeOn(os: 'ios' | 'android') {
   const headings: Heading[] = [];
-  const unsubscribe = loadFor(os).subscribeToHeading((heading) => headings.push(heading));
-  return { headings, unsubscribe };
+  const source = loadFor(os);
+  const unsubscribe = source.subscribeToHeading((heading) => headings.push(heading));
+  await jest.advanceTimersByTimeAsync(0);
+  return { headings, unsubscribe, status: () => source.compassStatus.current() };
 }
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
@@ -82,29 +89,38 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+const listening = () => sensors.map((sensor) => sensor.listeners.size);
+const flat = { x: 0, y: 0, z: 1, timestamp: 1 };
+// Lying flat, face up, in Java's field (45 µT): its north part along the top or the right edge.
+const topToNorth = { x: 0, y: 39, z: 22.5, timestamp: 1 };
+const topToWest = { x: 39, y: 0, z: 22.5, timestamp: 1 };
+
 describe.each([
-  ['android', -30, 30],
-  ['ios', -120, 30],
-] as const)('the heading source on %s', (os, alphaDegrees, expectedHeading) => {
-  it('turns DeviceMotion alpha into a compass heading', () => {
-    const { headings } = subscribeOn(os);
+  ['android', -30, 30, 9],
+  ['ios', -120, 30, 16],
+] as const)('the heading source on %s', (os, alphaDegrees, expectedHeading, interval) => {
+  it('turns DeviceMotion alpha into a compass heading', async () => {
+    const { headings, status } = await subscribeOn(os);
 
     mockMotion.emit(motionEvent(alphaDegrees));
 
     expect(headings).toHaveLength(1);
     expect(headings[0]).toBeCloseTo(expectedHeading, 9);
+    expect(status()).toBe('ok');
   });
 
-  it('asks for about one reading a frame and no permission', () => {
-    subscribeOn(os);
+  it('asks for its interval and no permission, and watches the field a few times a second', async () => {
+    await subscribeOn(os);
 
-    expect(mockMotion.setUpdateInterval).toHaveBeenCalledWith(16);
+    expect(mockMotion.setUpdateInterval).toHaveBeenCalledWith(interval);
+    expect(mockMagnetometer.setUpdateInterval).toHaveBeenCalledWith(200);
+    expect(listening()).toEqual([1, 0, 1]);
     expect(mockMotion.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(mockMotion.getPermissionsAsync).not.toHaveBeenCalled();
   });
 
-  it.each(partialMotionEvents)('skips an event with %s, raising nothing', (_case, event) => {
-    const { headings } = subscribeOn(os);
+  it.each(partialMotionEvents)('skips an event with %s, raising nothing', async (_case, event) => {
+    const { headings } = await subscribeOn(os);
 
     expect(() => mockMotion.emit(event)).not.toThrow();
     mockMotion.emit(motionEvent(alphaDegrees));
@@ -113,21 +129,101 @@ describe.each([
     expect(headings[0]).toBeCloseTo(expectedHeading, 9);
   });
 
-  it('stops delivering once unsubscribed, and starts nothing later', () => {
-    const { headings, unsubscribe } = subscribeOn(os);
+  it('stops delivering once unsubscribed, and starts nothing later', async () => {
+    const { headings, unsubscribe, status } = await subscribeOn(os);
 
     unsubscribe();
     jest.advanceTimersByTime(10_000);
     mockMotion.emit(motionEvent(alphaDegrees));
 
-    expect(sensors.map((sensor) => sensor.listeners.size)).toEqual([0, 0, 0]);
+    expect(listening()).toEqual([0, 0, 0]);
     expect(headings).toEqual([]);
+    expect(status()).toBe('ok');
   });
+
+  it('starts nothing when unsubscribed before it knows the sensors', async () => {
+    const unsubscribe = loadFor(os).subscribeToHeading(() => {});
+    unsubscribe();
+    await jest.advanceTimersByTimeAsync(10_000);
+
+    expect(listening()).toEqual([0, 0, 0]);
+  });
+
+  it('has no compass, and releases every sensor, when no reading came within 3 seconds', async () => {
+    const { status } = await subscribeOn(os);
+    mockMotion.emit({ interval: 16, orientation: 0 });
+
+    jest.advanceTimersByTime(2999);
+    expect(status()).toBe('ok');
+    jest.advanceTimersByTime(1);
+
+    expect(status()).toBe('no compass');
+    expect(listening()).toEqual([0, 0, 0]);
+  });
+
+  it('keeps the compass once one reading came, however quiet it is after', async () => {
+    const { status } = await subscribeOn(os);
+
+    mockMotion.emit(motionEvent(alphaDegrees));
+    jest.advanceTimersByTime(60_000);
+
+    expect(status()).toBe('ok');
+    expect(listening()).toEqual([1, 0, 1]);
+  });
+
+  it('has no compass at once, starting nothing, where the magnetometer is missing', async () => {
+    mockMagnetometer.isAvailableAsync.mockResolvedValueOnce(false);
+    const { status } = await subscribeOn(os);
+
+    expect(status()).toBe('no compass');
+    expect(sensors.map((sensor) => sensor.addListener.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  it('tries the sensors where asking whether they exist fails', async () => {
+    mockMotion.isAvailableAsync.mockRejectedValueOnce(new Error('no module'));
+    mockMagnetometer.isAvailableAsync.mockRejectedValueOnce(new Error('no module'));
+    const { headings } = await subscribeOn(os);
+
+    mockMotion.emit(motionEvent(alphaDegrees));
+
+    expect(headings).toHaveLength(1);
+  });
+
+  it.each([
+    ['too strong, near metal', 130],
+    ['too weak, uncalibrated', 8],
+  ])(
+    'says the compass may be disturbed once the field has stayed %s for a second',
+    async (_case, strength) => {
+      const { status, headings } = await subscribeOn(os);
+      mockMotion.emit(motionEvent(alphaDegrees));
+      const readField = (microtesla: number, count: number) => {
+        for (let i = 0; i < count; i += 1) {
+          mockMagnetometer.emit({ x: 0, y: microtesla, z: 0, timestamp: 1 });
+          jest.advanceTimersByTime(200);
+        }
+      };
+
+      readField(strength, 5);
+      expect(status()).toBe('ok');
+      readField(strength, 1);
+      expect(status()).toBe('disturbed');
+      readField(45, 2);
+      readField(strength, 1);
+      readField(45, 5);
+      expect(status()).toBe('disturbed');
+      readField(45, 1);
+      expect(status()).toBe('ok');
+      // The compass keeps turning all the while.
+      mockMotion.emit(motionEvent(alphaDegrees));
+      expect(headings).toHaveLength(2);
+    },
+  );
 });
 
 describe('a turned display', () => {
-  it('on Android, turns the heading with the display, to the heading of its top edge', () => {
-    const { headings } = subscribeOn('android');
+  it('on Android, turns the heading with the display, to the heading of its top edge', async () => {
+    const { headings } = await subscribeOn('android');
 
     // The device's top edge at 300°, the display turned a quarter to the left.
     mockMotion.emit(motionEvent(-300, 90));
@@ -137,8 +233,8 @@ describe('a turned display', () => {
     expect(headings[1]).toBeCloseTo(210, 9);
   });
 
-  it("on iOS, where it is the device's pose and the app stays upright, changes nothing", () => {
-    const { headings } = subscribeOn('ios');
+  it("on iOS, where it is the device's pose and the app stays upright, changes nothing", async () => {
+    const { headings } = await subscribeOn('ios');
 
     mockMotion.emit(motionEvent(-120, 90));
 
@@ -146,37 +242,23 @@ describe('a turned display', () => {
   });
 });
 
-describe('an Android phone without a rotation-vector sensor', () => {
-  const flat = { x: 0, y: 0, z: 1, timestamp: 1 };
-  // Lying flat, face up: the field's north part along the top edge, or along the right edge.
-  const topToNorth = { x: 0, y: 22, z: -39, timestamp: 1 };
-  const topToWest = { x: 22, y: 0, z: -39, timestamp: 1 };
-
-  function withoutRotationVector() {
-    const source = subscribeOn('android');
-    mockMotion.emit({ interval: 16, orientation: 0 });
-    jest.advanceTimersByTime(999);
-    mockMotion.emit({ interval: 16, orientation: 0 });
-    return source;
+describe('an Android phone whose DeviceMotion is incomplete (often: no gyroscope)', () => {
+  async function withoutDeviceMotion() {
+    mockMotion.isAvailableAsync.mockResolvedValueOnce(false);
+    return subscribeOn('android');
   }
 
-  it('keeps DeviceMotion through the start window', () => {
-    withoutRotationVector();
+  it('reads the magnetometer and accelerometer at once, never listening to DeviceMotion', async () => {
+    const { headings } = await withoutDeviceMotion();
 
-    expect(mockMotion.listeners.size).toBe(1);
-    expect(mockMagnetometer.addListener).not.toHaveBeenCalled();
-  });
-
-  it('then reads the magnetometer and accelerometer instead, one reading a frame', () => {
-    const { headings } = withoutRotationVector();
-
-    jest.advanceTimersByTime(1);
     mockAccelerometer.emit(flat);
     mockMagnetometer.emit(topToNorth);
     mockMagnetometer.emit({ x: 1, timestamp: 2 });
     mockMagnetometer.emit(topToWest);
+    jest.advanceTimersByTime(10_000);
 
-    expect(sensors.map((sensor) => sensor.listeners.size)).toEqual([0, 1, 1]);
+    expect(mockMotion.addListener).not.toHaveBeenCalled();
+    expect(listening()).toEqual([0, 1, 1]);
     expect(mockAccelerometer.setUpdateInterval).toHaveBeenCalledWith(16);
     expect(mockMagnetometer.setUpdateInterval).toHaveBeenCalledWith(16);
     expect(headings).toHaveLength(2);
@@ -184,44 +266,89 @@ describe('an Android phone without a rotation-vector sensor', () => {
     expect(headings[1]).toBeCloseTo(270, 9);
   });
 
-  it('delivers nothing before gravity is known', () => {
-    const { headings } = withoutRotationVector();
-    jest.advanceTimersByTime(1);
+  it('delivers nothing before gravity is known', async () => {
+    const { headings } = await withoutDeviceMotion();
 
     mockMagnetometer.emit(topToNorth);
 
     expect(headings).toEqual([]);
   });
 
-  it('releases both sensors when unsubscribed', () => {
-    const { unsubscribe } = withoutRotationVector();
-    jest.advanceTimersByTime(1);
+  it('releases both sensors when unsubscribed', async () => {
+    const { unsubscribe } = await withoutDeviceMotion();
 
     unsubscribe();
 
-    expect(sensors.map((sensor) => sensor.listeners.size)).toEqual([0, 0, 0]);
+    expect(listening()).toEqual([0, 0, 0]);
   });
 
-  it('gives no heading, keeps no sensor and raises nothing when the magnetometer fails', () => {
+  it('has no compass, keeps no sensor and raises nothing when the magnetometer fails', async () => {
     mockMagnetometer.addListener.mockImplementationOnce(() => {
       throw new Error('ExponentMagnetometer is not available');
     });
-    const { headings } = withoutRotationVector();
+    const { headings, status } = await withoutDeviceMotion();
 
-    expect(() => jest.advanceTimersByTime(1)).not.toThrow();
     mockAccelerometer.emit(flat);
 
-    expect(sensors.map((sensor) => sensor.listeners.size)).toEqual([0, 0, 0]);
+    expect(listening()).toEqual([0, 0, 0]);
     expect(headings).toEqual([]);
+    expect(status()).toBe('no compass');
   });
 
-  it('is also what a phone gets whose DeviceMotion fails to start', () => {
+  it("follows the display's turns through React Native's orientation event", async () => {
+    const { headings } = await withoutDeviceMotion();
+    mockAccelerometer.emit(flat);
+
+    DeviceEventEmitter.emit('namedOrientationDidChange', {
+      name: 'landscape-primary',
+      rotationDegrees: -90,
+      isLandscape: true,
+    });
+    mockMagnetometer.emit(topToWest);
+    DeviceEventEmitter.emit('namedOrientationDidChange', { name: 'something new' });
+    mockMagnetometer.emit(topToWest);
+
+    expect(headings[0]).toBeCloseTo(0, 9);
+    expect(headings[1]).toBeCloseTo(270, 9);
+  });
+});
+
+describe('an Android phone whose complete DeviceMotion sends no rotation', () => {
+  async function withoutRotation() {
+    const source = await subscribeOn('android');
+    mockMotion.emit({ interval: 9, orientation: 90 });
+    jest.advanceTimersByTime(999);
+    mockMotion.emit({ interval: 9, orientation: 90 });
+    return source;
+  }
+
+  it('keeps DeviceMotion through its first second', async () => {
+    await withoutRotation();
+
+    expect(listening()).toEqual([1, 0, 1]);
+    expect(mockAccelerometer.addListener).not.toHaveBeenCalled();
+  });
+
+  it('then switches to the magnetometer and accelerometer, from the display rotation it had', async () => {
+    const { headings } = await withoutRotation();
+
+    jest.advanceTimersByTime(1);
+    mockAccelerometer.emit(flat);
+    mockMagnetometer.emit(topToWest);
+    DeviceEventEmitter.emit('namedOrientationDidChange', { name: 'portrait-primary' });
+    mockMagnetometer.emit(topToWest);
+
+    expect(listening()).toEqual([0, 1, 1]);
+    expect(headings[0]).toBeCloseTo(0, 9);
+    expect(headings[1]).toBeCloseTo(270, 9);
+  });
+
+  it('is also what a phone gets whose DeviceMotion fails to start, without waiting', async () => {
     mockMotion.addListener.mockImplementationOnce(() => {
       throw new Error('ExponentDeviceMotion is not available');
     });
-    const { headings } = subscribeOn('android');
+    const { headings } = await subscribeOn('android');
 
-    jest.advanceTimersByTime(1000);
     mockAccelerometer.emit(flat);
     mockMagnetometer.emit(topToNorth);
 
@@ -229,42 +356,43 @@ describe('an Android phone without a rotation-vector sensor', () => {
     expect(headings[0]).toBeCloseTo(0, 9);
   });
 
-  it('is not what a phone gets whose first rotation came within the window', () => {
-    const { headings } = subscribeOn('android');
+  it('is not what a phone gets whose first rotation came within the second', async () => {
+    const { headings } = await subscribeOn('android');
 
     mockMotion.emit(motionEvent(-30));
     jest.advanceTimersByTime(10_000);
 
-    expect(mockMagnetometer.addListener).not.toHaveBeenCalled();
-    expect(mockMotion.listeners.size).toBe(1);
+    expect(mockAccelerometer.addListener).not.toHaveBeenCalled();
+    expect(listening()).toEqual([1, 0, 1]);
     expect(headings).toHaveLength(1);
   });
 });
 
-it('never switches on iOS, whatever its first events carry', () => {
-  subscribeOn('ios');
+it('never switches on iOS, whatever its first events carry', async () => {
+  await subscribeOn('ios');
 
   mockMotion.emit({ interval: 16, orientation: 0 });
-  jest.advanceTimersByTime(10_000);
+  jest.advanceTimersByTime(2999);
 
-  expect(mockMotion.listeners.size).toBe(1);
+  expect(listening()).toEqual([1, 0, 1]);
   expect(mockAccelerometer.addListener).not.toHaveBeenCalled();
-  expect(mockMagnetometer.addListener).not.toHaveBeenCalled();
 });
 
-describe('the heading source on a phone whose motion module fails', () => {
+describe('the heading source on an iPhone whose motion module fails', () => {
   it.each([
     ['setting the update interval', 'setUpdateInterval'],
     ['adding the listener', 'addListener'],
-  ] as const)('raises nothing when %s throws, and delivers no heading', (_case, call) => {
+  ] as const)('raises nothing when %s throws, and says it has no compass', async (_case, call) => {
     mockMotion[call].mockImplementationOnce(() => {
       throw new Error('ExponentDeviceMotion is not available');
     });
 
-    const { headings, unsubscribe } = subscribeOn('ios');
+    const { headings, unsubscribe, status } = await subscribeOn('ios');
     mockMotion.emit(motionEvent(10));
 
     expect(headings).toEqual([]);
+    expect(status()).toBe('no compass');
+    expect(listening()).toEqual([0, 0, 0]);
     expect(unsubscribe).not.toThrow();
   });
 });

@@ -1,24 +1,43 @@
 import { Accelerometer, DeviceMotion, Magnetometer } from 'expo-sensors';
-import { Platform } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
+import { createCompassStatusStore } from './compass_status';
 import { headingFromAndroidAlpha, headingFromIosAlpha, screenHeading } from './conversions';
+import { isFieldDoubtful, UNDISTURBED, watchDisturbance } from './disturbance';
 import { headingFromGravityAndField } from './magnetic_heading';
-import { displayRotation, readingVector, rotationAlpha, type Vector3 } from './sensor_readings';
-import type { CompassAccessStore, HeadingListener, SubscribeToHeading } from './types';
-
-/** About one reading per frame at 60 Hz; Android 12+ grants it with HIGH_SAMPLING_RATE_SENSORS. */
-const UPDATE_INTERVAL_MS = 16;
+import {
+  displayRotation,
+  namedDisplayRotation,
+  readingVector,
+  rotationAlpha,
+  type Vector3,
+} from './sensor_readings';
+import type { HeadingListener, SubscribeToHeading } from './types';
 
 /**
- * How long an Android phone has to deliver its first rotation-vector heading. A phone without
- * that sensor (often: no gyroscope) never does, and gets the magnetometer's compass instead.
+ * Android sends DeviceMotion on display frames and drops a frame unless more whole milliseconds
+ * than this have passed since the last one: 9 keeps every frame at 60 and 90 Hz and every other
+ * one at 120 Hz. On iOS it is CoreMotion's period: about 60 readings a second.
  */
-export const ROTATION_START_WINDOW_MS = 1000;
+const MOTION_INTERVAL_MS = { android: 9, ios: 16 } as const;
+/** The magnetometer and accelerometer compass: about one reading a frame at 60 Hz. */
+const MAGNETIC_COMPASS_INTERVAL_MS = 16;
+/** A few field readings a second are enough to tell a disturbed compass. */
+const FIELD_WATCH_INTERVAL_MS = 200;
+/** How long an Android phone whose DeviceMotion is complete has to deliver its first rotation. */
+const ROTATION_START_WINDOW_MS = 1000;
+/** A compass that has given no reading by then is taken to be missing. */
+const FIRST_READING_WINDOW_MS = 3000;
+
+const { store: compassStatus, learn, forget } = createCompassStatusStore();
+/** Reading a phone's sensors needs no one's leave; what can be missing is the compass itself. */
+export { compassStatus };
 
 type Subscription = { remove: () => void };
+type Sensor = { isAvailableAsync: () => Promise<boolean> };
 
-/** Starts one sensor; a sensor that is missing or whose native module fails gives nothing. */
-function start(sensor: () => Subscription): Subscription | null {
+/** Starts one sensor; a sensor whose native module fails gives nothing. */
+function startSensor(sensor: () => Subscription): Subscription | null {
   try {
     return sensor();
   } catch {
@@ -26,76 +45,148 @@ function start(sensor: () => Subscription): Subscription | null {
   }
 }
 
-const isAndroid = Platform.OS === 'android';
-const headingFromAlpha = isAndroid ? headingFromAndroidAlpha : headingFromIosAlpha;
-
-/**
- * Gravity and the magnetic field, tilt-compensated as Android's own compass does, for phones
- * whose DeviceMotion never has a rotation. Both sensors or neither.
- */
-function startMagneticCompass(listener: HeadingListener, screenAngle: number): Subscription[] {
-  let gravity: Vector3 | undefined;
-  const accelerometer = start(() => {
-    Accelerometer.setUpdateInterval(UPDATE_INTERVAL_MS);
-    return Accelerometer.addListener((reading) => {
-      gravity = readingVector(reading) ?? gravity;
-    });
-  });
-  const magnetometer = start(() => {
-    Magnetometer.setUpdateInterval(UPDATE_INTERVAL_MS);
-    return Magnetometer.addListener((reading) => {
-      const magnetic = readingVector(reading);
-      const heading = gravity && magnetic && headingFromGravityAndField(gravity, magnetic);
-      if (heading !== undefined) listener(screenHeading(heading, screenAngle));
-    });
-  });
-  if (!accelerometer || !magnetometer) {
-    accelerometer?.remove();
-    magnetometer?.remove();
-    return [];
+/** A check that fails counts as available: the first-reading window still catches a missing sensor. */
+async function isAvailable(sensor: Sensor): Promise<boolean> {
+  try {
+    return (await sensor.isAvailableAsync()) !== false;
+  } catch {
+    return true;
   }
-  return [accelerometer, magnetometer];
 }
 
 // Reading the sensors needs no permission; DeviceMotion's permission calls would ask for motion
 // or activity-recognition rights that the compass does not use, so none is made.
-export const subscribeToHeading: SubscribeToHeading = (listener) => {
-  let subscriptions: Subscription[] = [];
+export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener) => {
+  const android = Platform.OS === 'android';
+  let ended = false;
+  let running: Subscription[] = [];
+  const timers: ReturnType<typeof setTimeout>[] = [];
   // The app is portrait only, but Android 16 turns it on large screens: the display's rotation
-  // then turns the screen's top edge away from the device's. iOS reports the device's pose here.
+  // then turns the screen's top edge away from the device's. iOS reports the device's pose.
   let screenAngle = 0;
-  let rotationSeen = false;
+  let headingSeen = false;
+  let disturbance = UNDISTURBED;
+  forget();
 
-  const motion = start(() => {
-    DeviceMotion.setUpdateInterval(UPDATE_INTERVAL_MS);
-    return DeviceMotion.addListener((measurement) => {
-      if (isAndroid) screenAngle = displayRotation(measurement);
-      const alpha = rotationAlpha(measurement);
-      if (alpha === undefined) return;
-      rotationSeen = true;
-      listener(screenHeading(headingFromAlpha(alpha), screenAngle));
+  const deliver = (deviceHeading: number) => {
+    headingSeen = true;
+    listener(screenHeading(deviceHeading, screenAngle));
+  };
+  const watchField = (field: Vector3) => {
+    disturbance = watchDisturbance(disturbance, isFieldDoubtful(field), Date.now());
+    learn({ disturbed: disturbance.disturbed });
+  };
+  const run = (subscription: Subscription | null) => {
+    if (subscription) running.push(subscription);
+    return subscription;
+  };
+  const stop = (subscription: Subscription | null) => {
+    subscription?.remove();
+    running = running.filter((other) => other !== subscription);
+  };
+  const release = () => {
+    for (const subscription of running) subscription.remove();
+    running = [];
+    for (const timer of timers) clearTimeout(timer);
+  };
+  const noCompass = () => {
+    ended = true;
+    release();
+    learn({ noCompass: true, disturbed: false });
+  };
+
+  /** Gravity and the field, tilt-compensated as Android's own compass does. Both or neither. */
+  const startMagneticCompass = () => {
+    let gravity: Vector3 | undefined;
+    const accelerometer = startSensor(() => {
+      Accelerometer.setUpdateInterval(MAGNETIC_COMPASS_INTERVAL_MS);
+      return Accelerometer.addListener((reading) => {
+        gravity = readingVector(reading) ?? gravity;
+      });
     });
-  });
-  if (motion) subscriptions.push(motion);
+    const magnetometer = startSensor(() => {
+      Magnetometer.setUpdateInterval(MAGNETIC_COMPASS_INTERVAL_MS);
+      return Magnetometer.addListener((reading) => {
+        const field = readingVector(reading);
+        if (!field) return;
+        watchField(field);
+        const heading = gravity && headingFromGravityAndField(gravity, field);
+        if (heading !== undefined) deliver(heading);
+      });
+    });
+    if (!accelerometer || !magnetometer) {
+      accelerometer?.remove();
+      magnetometer?.remove();
+      return noCompass();
+    }
+    run(accelerometer);
+    run(magnetometer);
+    // Without DeviceMotion's events the display's turns come from React Native's own.
+    run(
+      DeviceEventEmitter.addListener('namedOrientationDidChange', (event: unknown) => {
+        screenAngle = namedDisplayRotation(event);
+      }),
+    );
+  };
 
-  // Every iPhone has a gyroscope and a magnetometer, and its events always carry a rotation.
-  const fallback = isAndroid
-    ? setTimeout(() => {
+  const startDeviceMotion = () => {
+    const headingFromAlpha = android ? headingFromAndroidAlpha : headingFromIosAlpha;
+    let rotationSeen = false;
+    const motion = run(
+      startSensor(() => {
+        DeviceMotion.setUpdateInterval(MOTION_INTERVAL_MS[android ? 'android' : 'ios']);
+        return DeviceMotion.addListener((measurement) => {
+          if (android) screenAngle = displayRotation(measurement);
+          const alpha = rotationAlpha(measurement);
+          if (alpha === undefined) return;
+          rotationSeen = true;
+          deliver(headingFromAlpha(alpha));
+        });
+      }),
+    );
+    if (!motion) return android ? startMagneticCompass() : noCompass();
+    const fieldWatch = run(
+      startSensor(() => {
+        Magnetometer.setUpdateInterval(FIELD_WATCH_INTERVAL_MS);
+        return Magnetometer.addListener((reading) => {
+          const field = readingVector(reading);
+          if (field) watchField(field);
+        });
+      }),
+    );
+    // Every iPhone's DeviceMotion carries a rotation; an Android one that has all its sensors
+    // and still sends none gets the magnetometer's compass.
+    if (!android) return;
+    timers.push(
+      setTimeout(() => {
         if (rotationSeen) return;
-        motion?.remove();
-        subscriptions = startMagneticCompass(listener, screenAngle);
-      }, ROTATION_START_WINDOW_MS)
-    : undefined;
+        stop(motion);
+        stop(fieldWatch);
+        startMagneticCompass();
+      }, ROTATION_START_WINDOW_MS),
+    );
+  };
+
+  // Only the first reading counts: after it, a quiet compass is a phone held still.
+  timers.push(
+    setTimeout(() => {
+      if (!headingSeen) noCompass();
+    }, FIRST_READING_WINDOW_MS),
+  );
+
+  // DeviceMotion is complete only where all its sensors exist (often not without a gyroscope);
+  // once listened to, Android restarts it at every return to the foreground, listened to or not.
+  void Promise.all([isAvailable(DeviceMotion), isAvailable(Magnetometer)]).then(
+    ([motionAvailable, magnetometerAvailable]) => {
+      if (ended) return;
+      if (!magnetometerAvailable) return noCompass();
+      if (android && !motionAvailable) return startMagneticCompass();
+      return startDeviceMotion();
+    },
+  );
 
   return () => {
-    clearTimeout(fallback);
-    for (const subscription of subscriptions) subscription.remove();
-    subscriptions = [];
+    ended = true;
+    release();
   };
-};
-
-/** Reading a phone's sensors needs no one's leave: the compass is always open here. */
-export const compassAccess: CompassAccessStore = {
-  current: () => 'open',
-  subscribe: () => () => {},
 };

@@ -44,7 +44,7 @@ function openIn({ absoluteEvent, requestPermission }: Browser) {
   const unsubscribe = source.subscribeToHeading((heading) => headings.push(heading));
   const fire = (type: string, reading: Reading) =>
     window.dispatchEvent(new FakeOrientationEvent(type, reading));
-  return { headings, unsubscribe, fire, compassAccess: source.compassAccess };
+  return { headings, unsubscribe, fire, compassStatus: source.compassStatus };
 }
 
 const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -151,17 +151,17 @@ describe('the orientation permission that some browsers ask for', () => {
 
   function accessIn(requestPermission?: jest.Mock) {
     const opened = openIn({ absoluteEvent: false, requestPermission });
-    return { ...opened, access: () => opened.compassAccess.current() };
+    return { ...opened, access: () => opened.compassStatus.current() };
   }
 
-  it('is open, with nothing asked, where the browser has no permission to ask for', async () => {
+  it('is ok, with nothing asked, where the browser has no permission to ask for', async () => {
     const { access } = accessIn();
     await flushPromises();
 
-    expect(access()).toBe('open');
+    expect(access()).toBe('ok');
   });
 
-  it('is asked once at start, and stays open where the browser grants it so (Chromium)', async () => {
+  it('is asked once at start, and stays ok where the browser grants it so (Chromium)', async () => {
     const requestPermission = jest.fn(() => Promise.resolve('granted'));
     const { access } = accessIn(requestPermission);
     await flushPromises();
@@ -169,7 +169,7 @@ describe('the orientation permission that some browsers ask for', () => {
     await flushPromises();
 
     expect(requestPermission).toHaveBeenCalledTimes(1);
-    expect(access()).toBe('open');
+    expect(access()).toBe('ok');
   });
 
   it('needs a tap where the browser wants a gesture (Safari), then opens on the first tap', async () => {
@@ -188,7 +188,7 @@ describe('the orientation permission that some browsers ask for', () => {
     await flushPromises();
 
     expect(requestPermission).toHaveBeenCalledTimes(2);
-    expect(access()).toBe('open');
+    expect(access()).toBe('ok');
   });
 
   it('is refused when the person says no, and not asked again', async () => {
@@ -222,14 +222,14 @@ describe('the orientation permission that some browsers ask for', () => {
     await flushPromises();
 
     expect(requestPermission).toHaveBeenCalledTimes(3);
-    expect(access()).toBe('open');
+    expect(access()).toBe('ok');
   });
 
   it('tells its watchers of each change, and asks nothing once the screen has gone', async () => {
     const requestPermission = jest.fn().mockImplementation(notAllowed);
-    const { compassAccess, unsubscribe } = accessIn(requestPermission);
+    const { compassStatus, unsubscribe } = accessIn(requestPermission);
     const changes = jest.fn();
-    compassAccess.subscribe(changes);
+    compassStatus.subscribe(changes);
     await flushPromises();
     expect(changes).toHaveBeenCalledTimes(1);
 
@@ -237,5 +237,101 @@ describe('the orientation permission that some browsers ask for', () => {
     tap();
 
     expect(requestPermission).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what the browser says of its compass', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const compassReading = { alpha: 60, absolute: true };
+  const noData = { alpha: null };
+  const safari = (accuracy: number) => ({
+    alpha: 5,
+    webkitCompassHeading: 300,
+    webkitCompassAccuracy: accuracy,
+  });
+
+  it('has no compass when it says it has no orientation data, until a reading comes', () => {
+    const { fire, compassStatus, headings } = openIn({ absoluteEvent: true });
+
+    fire('deviceorientationabsolute', noData);
+    expect(compassStatus.current()).toBe('no compass');
+
+    fire('deviceorientationabsolute', compassReading);
+    expect(compassStatus.current()).toBe('ok');
+    expect(headings).toEqual([300]);
+  });
+
+  it.each([
+    ['sends nothing', []],
+    ['sends only relative readings', [{ alpha: 60, absolute: false }]],
+  ])('has no compass when it %s for 3 seconds', (_case, readings: Reading[]) => {
+    const { fire, compassStatus } = openIn({ absoluteEvent: false });
+    for (const reading of readings) fire('deviceorientation', reading);
+
+    jest.advanceTimersByTime(2999);
+    expect(compassStatus.current()).toBe('ok');
+    jest.advanceTimersByTime(1);
+    expect(compassStatus.current()).toBe('no compass');
+
+    fire('deviceorientation', compassReading);
+    expect(compassStatus.current()).toBe('ok');
+  });
+
+  it('counts a reading of poor accuracy as a compass, and keeps quiet once one came', () => {
+    const { fire, compassStatus } = openIn({ absoluteEvent: false });
+
+    fire('deviceorientation', safari(-1));
+    jest.advanceTimersByTime(10_000);
+
+    expect(compassStatus.current()).not.toBe('no compass');
+  });
+
+  it('starts the 3 seconds only once access is open', async () => {
+    const requestPermission = jest
+      .fn()
+      .mockImplementationOnce(() => Promise.reject(new Error('NotAllowedError')))
+      .mockResolvedValue('granted');
+    const { compassStatus } = openIn({ absoluteEvent: false, requestPermission });
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(compassStatus.current()).toBe('needs tap');
+
+    document.dispatchEvent(new Event('click'));
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(compassStatus.current()).toBe('ok');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(compassStatus.current()).toBe('no compass');
+  });
+
+  it.each([
+    ['uncalibrated', -1],
+    ['worse than 20 degrees', 35],
+  ])("says Safari's compass may be disturbed once it has stayed %s for a second", (_case, poor) => {
+    const { fire, compassStatus } = openIn({ absoluteEvent: false });
+    const readEvery100ms = (accuracy: number, count: number) => {
+      for (let i = 0; i < count; i += 1) {
+        fire('deviceorientation', safari(accuracy));
+        jest.advanceTimersByTime(100);
+      }
+    };
+
+    readEvery100ms(poor, 10);
+    expect(compassStatus.current()).toBe('ok');
+    readEvery100ms(poor, 1);
+    expect(compassStatus.current()).toBe('disturbed');
+
+    readEvery100ms(10, 10);
+    expect(compassStatus.current()).toBe('disturbed');
+    readEvery100ms(10, 1);
+    expect(compassStatus.current()).toBe('ok');
+  });
+
+  it('stops its 3 seconds when unsubscribed', () => {
+    const { compassStatus, unsubscribe } = openIn({ absoluteEvent: true });
+
+    unsubscribe();
+    jest.advanceTimersByTime(10_000);
+
+    expect(compassStatus.current()).toBe('ok');
   });
 });

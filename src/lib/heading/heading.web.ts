@@ -1,5 +1,12 @@
-import { createCompassAccessStore } from './compass_access_store';
-import { headingFromOrientation, screenHeading } from './conversions';
+import { createCompassStatusStore } from './compass_status';
+import {
+  carriesCompass,
+  headingFromOrientation,
+  type OrientationReading,
+  saysNoOrientationData,
+  screenHeading,
+} from './conversions';
+import { isAccuracyDoubtful, UNDISTURBED, watchDisturbance } from './disturbance';
 import type { SubscribeToHeading } from './types';
 
 type OrientationEventWithCompass = DeviceOrientationEvent & {
@@ -10,19 +17,25 @@ type OrientationEventWithCompass = DeviceOrientationEvent & {
 type OrientationPermissionRequest = () => Promise<PermissionState>;
 
 const PERMISSION_GESTURES = ['click', 'touchend'] as const;
+/** A browser that has given no compass reading by then, once access is open, has none to give. */
+const FIRST_READING_WINDOW_MS = 3000;
 
-const { store: compassAccess, set: setAccess } = createCompassAccessStore();
-export { compassAccess };
+const { store: compassStatus, learn, forget } = createCompassStatusStore();
+export { compassStatus };
 
 /**
  * Asks for the orientation permission where the browser has one: at once, which Chromium grants,
- * and where the browser wants a gesture for it (Safari), again on the next tap anywhere.
+ * and where the browser wants a gesture for it (Safari), again on the next tap anywhere. Calls
+ * `onOpen` once access is open, at once where the browser does not ask.
  */
-function askOrientationPermission(): () => void {
+function askOrientationPermission(onOpen: () => void): () => void {
   const { requestPermission } = DeviceOrientationEvent as unknown as {
     requestPermission?: OrientationPermissionRequest;
   };
-  if (typeof requestPermission !== 'function') return () => {};
+  if (typeof requestPermission !== 'function') {
+    onOpen();
+    return () => {};
+  }
   const request: OrientationPermissionRequest = requestPermission;
 
   let ended = false;
@@ -41,13 +54,15 @@ function askOrientationPermission(): () => void {
         asking = false;
         if (ended) return;
         listenForGestures(false);
-        setAccess(answer === 'granted' ? 'open' : 'refused');
+        const granted = answer === 'granted';
+        learn({ access: granted ? 'open' : 'refused' });
+        if (granted) onOpen();
       },
       () => {
         asking = false;
         if (ended) return;
         // Refused for want of a gesture the browser counts: the next tap asks again.
-        setAccess('needs tap');
+        learn({ access: 'needs tap' });
         listenForGestures(true);
       },
     );
@@ -69,28 +84,51 @@ function screenAngle(): number {
 }
 
 export const subscribeToHeading: SubscribeToHeading = (listener) => {
+  forget();
   if (typeof window === 'undefined' || typeof DeviceOrientationEvent === 'undefined') {
+    learn({ noCompass: true });
     return () => {};
   }
   // Chromium browsers fire both events; only the absolute one is a compass there.
   const absoluteEventExists = 'ondeviceorientationabsolute' in window;
   const eventName = absoluteEventExists ? 'deviceorientationabsolute' : 'deviceorientation';
+  let compassSeen = false;
+  let disturbance = UNDISTURBED;
+  let firstReadingWindow: ReturnType<typeof setTimeout> | undefined;
 
   const onOrientation = (event: Event) => {
     const orientation = event as OrientationEventWithCompass;
-    const heading = headingFromOrientation({
+    const reading: OrientationReading = {
       alpha: orientation.alpha,
       absolute: orientation.absolute,
       webkitCompassHeading: orientation.webkitCompassHeading,
       webkitCompassAccuracy: orientation.webkitCompassAccuracy,
-    });
+    };
+    if (carriesCompass(reading)) {
+      compassSeen = true;
+      learn({ noCompass: false });
+    } else if (saysNoOrientationData(reading)) {
+      learn({ noCompass: true });
+    }
+    // Safari's compass says how far to trust it; other browsers' compasses do not.
+    if (typeof reading.webkitCompassHeading === 'number') {
+      const doubtful = isAccuracyDoubtful(reading.webkitCompassAccuracy);
+      disturbance = watchDisturbance(disturbance, doubtful, Date.now());
+      learn({ disturbed: disturbance.disturbed });
+    }
+    const heading = headingFromOrientation(reading);
     // Read at every reading: a phone's browser turns the page with the phone.
     if (heading !== undefined) listener(screenHeading(heading, screenAngle()));
   };
 
   window.addEventListener(eventName, onOrientation);
-  const stopAskingPermission = askOrientationPermission();
+  const stopAskingPermission = askOrientationPermission(() => {
+    firstReadingWindow = setTimeout(() => {
+      if (!compassSeen) learn({ noCompass: true });
+    }, FIRST_READING_WINDOW_MS);
+  });
   return () => {
+    clearTimeout(firstReadingWindow);
     window.removeEventListener(eventName, onOrientation);
     stopAskingPermission();
   };

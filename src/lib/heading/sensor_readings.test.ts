@@ -1,4 +1,9 @@
-import { displayRotation, readingVector, rotationAlpha } from './sensor_readings';
+import {
+  displayRotation,
+  namedDisplayRotation,
+  readingVector,
+  rotationAlpha,
+} from './sensor_readings';
 
 // Shaped as expo-sensors' native modules build them (DeviceMotionModule.kt, DeviceMotionModule.swift).
 const firstAndroidFrame = { interval: 16, orientation: 0 };
@@ -52,5 +57,21 @@ describe('readingVector', () => {
     ['no reading', null, undefined],
   ])('takes %s as %p', (_case, reading, vector) => {
     expect(readingVector(reading)).toEqual(vector);
+  });
+});
+
+describe('namedDisplayRotation', () => {
+  // Shaped as ReactRootView.java sends namedOrientationDidChange.
+  it.each<[unknown, number]>([
+    [{ name: 'portrait-primary', rotationDegrees: 0, isLandscape: false }, 0],
+    [{ name: 'landscape-primary', rotationDegrees: -90, isLandscape: true }, 90],
+    [{ name: 'portrait-secondary', rotationDegrees: 180, isLandscape: false }, 180],
+    [{ name: 'landscape-secondary', rotationDegrees: 90, isLandscape: true }, -90],
+    [{ name: 'toString' }, 0],
+    [{ rotationDegrees: -90 }, 0],
+    [null, 0],
+    ['landscape-primary', 0],
+  ])('reads %p as a display turned %p degrees counter-clockwise', (event, rotation) => {
+    expect(namedDisplayRotation(event)).toBe(rotation);
   });
 });

@@ -38,3 +38,23 @@ export function readingVector(reading: unknown): Vector3 | undefined {
   const z = field(reading, 'z');
   return finite(x) && finite(y) && finite(z) ? { x, y, z } : undefined;
 }
+
+// React Native's `namedOrientationDidChange` (ReactRootView.java) names the display's rotation;
+// its own `rotationDegrees` runs the other way (−90 for ROTATION_90), so the name is read.
+const NAMED_DISPLAY_ROTATIONS: Record<string, number> = {
+  'portrait-primary': 0,
+  'landscape-primary': 90,
+  'portrait-secondary': 180,
+  'landscape-secondary': -90,
+};
+
+/**
+ * How far the display is turned counter-clockwise, as DeviceMotion's `orientation` counts it,
+ * from React Native's orientation event; 0, upright, for an event it cannot name.
+ */
+export function namedDisplayRotation(event: unknown): number {
+  const name = field(event, 'name');
+  return typeof name === 'string' && Object.hasOwn(NAMED_DISPLAY_ROTATIONS, name)
+    ? (NAMED_DISPLAY_ROTATIONS[name] ?? 0)
+    : 0;
+}

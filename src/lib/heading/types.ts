@@ -1,3 +1,5 @@
+import type { ReadableStore } from '../store/store';
+
 /** Degrees clockwise from north for the top edge of the screen, or `null` before a reading exists. */
 export type Heading = number | null;
 
@@ -12,8 +14,10 @@ export type SubscribeToHeading = (listener: HeadingListener) => () => void;
  */
 export type CompassAccess = 'open' | 'needs tap' | 'refused';
 
-/** The compass access as a store: its present value and a way to hear when it changes. */
-export type CompassAccessStore = {
-  current: () => CompassAccess;
-  subscribe: (onChange: () => void) => () => void;
-};
+/**
+ * What the screen must say about the compass beside its turn: nothing (`ok`), the browser's
+ * access, that the device has no compass, or that its readings may be wrong.
+ */
+export type CompassStatus = 'ok' | Exclude<CompassAccess, 'open'> | 'no compass' | 'disturbed';
+
+export type CompassStatusStore = ReadableStore<CompassStatus>;

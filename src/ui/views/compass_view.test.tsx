@@ -40,15 +40,19 @@ function describeColumn(): string[] {
   const laidOut = column().children.flatMap((child): (string | ReactTestInstance)[] =>
     typeof child === 'string' ? [child] : outermostHosts(child),
   );
-  return laidOut.map((child) => {
-    if (typeof child === 'string') return child;
+  return laidOut.flatMap((child) => {
+    if (typeof child === 'string') return [child];
     const label = child.findAll((node) => typeof node.props['aria-label'] === 'string')[0]?.props[
       'aria-label'
     ] as string | undefined;
-    if (label) return label;
-    const text = child.props.children;
-    if (typeof text === 'string') return text;
-    return `gap ${StyleSheet.flatten(child.props.style).height}`;
+    if (label) return [label];
+    const texts = child.findAll(
+      (node) => typeof node.type === 'string' && typeof node.props.children === 'string',
+    );
+    if (texts.length > 0) return texts.map((node) => node.props.children as string);
+    // An empty element that takes no height, such as a line's region with no line, shows nothing.
+    const height = StyleSheet.flatten(child.props.style)?.height;
+    return height === undefined ? [] : [`gap ${height}`];
   });
 }
 
@@ -135,24 +139,57 @@ describe('the compass screen', () => {
   });
 });
 
-describe('a compass the browser keeps from turning', () => {
-  afterEach(() => act(() => headingSource.setCompassAccess('open')));
+describe('a compass that cannot turn, or may turn wrong', () => {
+  afterEach(() => act(() => headingSource.setCompassStatus('ok')));
 
   it.each([
-    ['needs a tap', 'needs tap', 'Tap anywhere to turn on the compass'],
-    ['was refused', 'refused', 'Compass access was refused'],
-  ] as const)('is told by one line below the compass when access %s', (_case, access, line) => {
+    [
+      'access needs a tap',
+      'needs tap',
+      'Tap anywhere to turn on the compass',
+      'No compass heading yet',
+    ],
+    ['access was refused', 'refused', 'Compass access was refused', 'No compass heading yet'],
+    [
+      'there is no compass',
+      'no compass',
+      'This device has no compass',
+      'This device has no compass',
+    ],
+    [
+      'the field is disturbed',
+      'disturbed',
+      'The compass may be disturbed: move away from metal, then wave the phone in a figure 8',
+      'No compass heading yet',
+    ],
+  ] as const)('is told by one line below the compass when %s', (_case, status, line, spoken) => {
     render(<CompassView />);
     const before = describeColumn();
 
-    act(() => headingSource.setCompassAccess(access));
+    act(() => headingSource.setCompassStatus(status));
 
     expect(describeColumn()).toEqual([...before, line]);
+    // A polite live region, so that a screen reader is told when the line appears.
+    expect(hostAbove(screen.getByText(line).parent)).toHaveProp('aria-live', 'polite');
+    expect(screen.getByRole('image', { name: 'Compass' })).toHaveAccessibilityValue({
+      text: spoken,
+    });
     expect(screen.queryAllByRole('button')).toHaveLength(0);
 
-    act(() => headingSource.setCompassAccess('open'));
+    act(() => headingSource.setCompassStatus('ok'));
 
     expect(describeColumn()).toEqual(before);
+  });
+
+  it('keeps the direction spoken while the compass may be disturbed', () => {
+    render(<CompassView />);
+
+    emit(30);
+    act(() => headingSource.setCompassStatus('disturbed'));
+
+    expect(screen.getByRole('image', { name: 'Compass' })).toHaveAccessibilityValue({
+      text: 'Qibla 95 degrees to your left',
+    });
   });
 });
 

@@ -22,7 +22,7 @@ import type {
 import { subscribeToHeading } from '../../lib/heading/heading';
 import type { Heading } from '../../lib/heading/types';
 import { applyNow } from '../render/apply_now';
-import { CompassAccessNote } from './compass_access_note';
+import { CompassStatusNote, compassStatusNote, useCompassStatus } from './compass_status_note';
 import { Picture } from './picture';
 import { compassRotation, qiblaHint } from './qibla';
 import { TurnedView } from './turned_view';
@@ -61,8 +61,15 @@ const DirectionContext = createContext<Heading>(null);
 /** The compass picture, turned about its centre so that its top holds the Qibla bearing. */
 function TurnedCompass({ children }: { children: ReactNode }): ReactNode {
   const direction = use(DirectionContext);
+  // Without a compass the screen reader hears what the line below it says.
+  const status = useCompassStatus();
+  const hint = status === 'no compass' ? compassStatusNote(status) : null;
   return (
-    <TurnedView radians={compassRotation(direction)} label="Compass" hint={qiblaHint(direction)}>
+    <TurnedView
+      radians={compassRotation(direction)}
+      label="Compass"
+      hint={hint ?? qiblaHint(direction)}
+    >
       {children}
     </TurnedView>
   );
@@ -148,7 +155,7 @@ class _CompassViewState extends Component<object, CompassViewFields> {
           <Picture source={kaabaPicture} label="Kaaba" />
           {this._verticalSpace(16)}
           <TurnedCompass>{this._compass()}</TurnedCompass>
-          <CompassAccessNote />
+          <CompassStatusNote />
         </ScrollView>
       </SafeAreaView>
     );

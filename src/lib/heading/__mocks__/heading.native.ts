@@ -11,6 +11,6 @@ export const {
   liveSubscriptions,
   subscriptionsMade,
   unsubscribeCalls,
-  compassAccess,
-  setCompassAccess,
+  compassStatus,
+  setCompassStatus,
 } = source;

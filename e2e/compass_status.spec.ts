@@ -1,0 +1,108 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+import { expect, expectTurn, openApp, test } from './fixtures';
+import { expectedTurn } from './harness';
+
+const NO_COMPASS = 'This device has no compass';
+const DISTURBED =
+  'The compass may be disturbed: move away from metal, then wave the phone in a figure 8';
+
+type AXNode = {
+  nodeId: string;
+  ignored: boolean;
+  role?: { value?: unknown };
+  name?: { value?: unknown };
+  properties?: { name: string; value: { value?: unknown } }[];
+  childIds?: string[];
+};
+
+/** The text of each live region in the accessibility tree Chromium computed, by its politeness. */
+async function liveRegions(cdp: CDPSession): Promise<{ live: unknown; text: string }[]> {
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const textUnder = (node: AXNode): string[] =>
+    node.role?.value === 'StaticText'
+      ? [String(node.name?.value)]
+      : (node.childIds ?? []).flatMap((id) => {
+          const child = byId.get(id);
+          return child ? textUnder(child) : [];
+        });
+  return nodes.flatMap((node) => {
+    const live = node.properties?.find(({ name }) => name === 'live')?.value.value;
+    return live ? [{ live, text: textUnder(node).join(' ') }] : [];
+  });
+}
+
+test.describe('a browser without a compass sensor', () => {
+  test('says the device has no compass, in a polite live region, and so does the compass', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto('/');
+    const compass = page.getByRole('img', { name: 'Compass' });
+
+    await expect(page.getByText(NO_COMPASS)).toBeVisible();
+    await expect(compass).toHaveAccessibleDescription(NO_COMPASS);
+    await expect.poll(() => liveRegions(cdp)).toEqual([{ live: 'polite', text: NO_COMPASS }]);
+    await expect(compass).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  });
+});
+
+test.describe('a compass sensor that gives no reading', () => {
+  test('is said to be missing after 3 seconds, until a reading comes', async ({ page }) => {
+    const app = await openApp(page);
+    await expect(page.getByText(NO_COMPASS)).toHaveCount(0);
+
+    await expect(page.getByText(NO_COMPASS)).toBeVisible({ timeout: 6000 });
+
+    await app.turnTo(30);
+    await expect(page.getByText(NO_COMPASS)).toHaveCount(0);
+    await expect(app.compass).toHaveAccessibleDescription('Qibla 95 degrees to your left');
+  });
+});
+
+// Safari has no absolute event; its compass comes with the plain one, with an accuracy.
+const SAFARI = `
+  let owner = window;
+  while (owner && !Object.hasOwn(owner, 'ondeviceorientationabsolute')) owner = Object.getPrototypeOf(owner);
+  if (owner) delete owner.ondeviceorientationabsolute;
+  window.safariCompass = (heading, accuracy) => {
+    clearInterval(window.safariCompassTimer);
+    const send = () => {
+      const event = new DeviceOrientationEvent('deviceorientation', { alpha: 10, absolute: false });
+      Object.defineProperty(event, 'webkitCompassHeading', { value: heading });
+      Object.defineProperty(event, 'webkitCompassAccuracy', { value: accuracy });
+      window.dispatchEvent(event);
+    };
+    send();
+    window.safariCompassTimer = setInterval(send, 100);
+  };
+`;
+const safariCompass = (page: Page, heading: number, accuracy: number) =>
+  page.evaluate(`window.safariCompass(${heading}, ${accuracy})`);
+
+test.describe("Safari's compass", () => {
+  test('is said to be disturbed while it is uncalibrated or poor, and turns once it is sound', async ({
+    page,
+  }) => {
+    await page.addInitScript({ content: SAFARI });
+    await page.goto('/');
+    const compass = page.getByRole('img', { name: 'Compass' });
+    const line = page.getByText(DISTURBED);
+
+    await safariCompass(page, 300, -1);
+    await expect(line).toBeVisible();
+    await expect(page.getByText(NO_COMPASS)).toHaveCount(0);
+    await expect(compass).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+
+    // The heading of the screen's top edge: the device's, plus the screen's own turn.
+    const turn = expectedTurn(300 + (await page.evaluate(() => screen.orientation.angle)));
+    await safariCompass(page, 300, 5);
+    await expectTurn(compass, turn);
+    await expect(line).toHaveCount(0);
+
+    await safariCompass(page, 300, 45);
+    await expect(line).toBeVisible();
+    await expectTurn(compass, turn);
+  });
+});
