@@ -4,7 +4,8 @@ import type { ExpoConfig } from 'expo/config';
 
 import { APP_TITLE } from './src/app_identity';
 import { checkedAdIds, checkStoreBuildAdIds } from './src/config/ad_ids';
-import { IOS_PRIVACY_MANIFEST, SK_AD_NETWORK_IDS } from './src/config/ios_privacy';
+import { IOS_PRIVACY_MANIFEST, MOTION_PURPOSE, SK_AD_NETWORK_IDS } from './src/config/ios_privacy';
+import { withRequiredSensorFeatures } from './src/config/required_sensor_features';
 
 // Malformed ids, or a store build without the publisher's own, stop the build here, with a
 // message naming the variables to mend.
@@ -52,8 +53,10 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    // The heading comes from DeviceMotion, which needs no motion permission.
-    ['expo-sensors', { motionPermission: false }],
+    // The app never asks for motion access, but ExpoSensors links CoreMotion's pedometer and
+    // sensor recorder whatever it uses, and App Store Connect refuses such a binary without a
+    // purpose string (ITMS-90683). The string is shown only if the app asked; it never does.
+    ['expo-sensors', { motionPermission: MOTION_PURPOSE }],
     [
       'react-native-google-mobile-ads',
       {
@@ -71,4 +74,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withRequiredSensorFeatures(config);

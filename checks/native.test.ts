@@ -70,6 +70,19 @@ describe('the Android app', () => {
     );
   });
 
+  it('is offered only to phones with a compass and an accelerometer', () => {
+    const features = [
+      ...project
+        .read('android/app/src/main/AndroidManifest.xml')
+        .matchAll(/<uses-feature[^>]*android:name="([^"]+)"[^>]*android:required="true"/g),
+    ].map(([, name]) => name);
+
+    assert.deepEqual(features.sort(), [
+      'android.hardware.sensor.accelerometer',
+      'android.hardware.sensor.compass',
+    ]);
+  });
+
   it('runs in portrait only', () => {
     const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(
       project.read('android/app/src/main/AndroidManifest.xml'),
@@ -85,20 +98,27 @@ describe('the Android app', () => {
 });
 
 describe('the iOS app', () => {
-  it('is named Tevanor, stays light, and asks for no location, motion or tracking right', () => {
+  it('is named Tevanor, stays light, and asks for no location, camera or tracking right', () => {
     const plist = project.read('ios/Tevanor/Info.plist');
 
     assert.match(plist, /<key>CFBundleDisplayName<\/key>\s*<string>Tevanor<\/string>/);
     assert.match(plist, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
     for (const key of [
       'NSLocation',
-      'NSMotionUsageDescription',
       'NSCameraUsageDescription',
       'NSUserTrackingUsageDescription',
     ]) {
       assert.ok(!plist.includes(key), `no ${key} key`);
     }
-    assert.match(project.read('ios/Podfile.properties.json'), /"MOTION_PERMISSION": "false"/);
+  });
+
+  it('says truly why it would use motion, which App Store Connect requires of its binary', () => {
+    const plist = project.read('ios/Tevanor/Info.plist');
+
+    assert.match(
+      plist,
+      /<key>NSMotionUsageDescription<\/key>\s*<string>Tevanor reads only the compass\. It never reads or records your motion and fitness activity\.<\/string>/,
+    );
   });
 
   it('runs upright in portrait only, on every device', () => {

@@ -62,6 +62,40 @@ test.describe('what a screen reader is given', () => {
     });
   }
 
+  for (const [moves, headings, hint, writes] of [
+    ['a hand shaking by 3°', [30, 33, 27, 32.5, 28], 'Qibla 95 degrees to your left', 0],
+    [
+      'a hand shaking at the edge of straight ahead',
+      [295, 302, 305, 299, 303],
+      'Qibla straight ahead',
+      0,
+    ],
+    ['a turn, in steps of about 6°', [30, 34, 36, 37.5], 'Qibla 103 degrees to your left', 1],
+  ] as const) {
+    test(`after ${moves}: "${hint}"`, async ({ app }) => {
+      await app.turnTo(headings[0]);
+      await app.compass.evaluate((compass) => {
+        const seen = window as unknown as { descriptionWrites: number };
+        seen.descriptionWrites = 0;
+        new MutationObserver((changes) => {
+          seen.descriptionWrites += changes.length;
+        }).observe(compass, { attributeFilter: ['aria-description'] });
+      });
+
+      for (const heading of headings.slice(1)) await app.turnTo(heading);
+
+      await expect
+        .poll(async () => (await spokenNodes(app)).find(({ name }) => name === 'Compass'))
+        .toEqual({ role: 'image', name: 'Compass', description: hint });
+      // The text is written only when it changes.
+      expect(
+        await app.page.evaluate(
+          () => (window as unknown as { descriptionWrites: number }).descriptionWrites,
+        ),
+      ).toBe(writes);
+    });
+  }
+
   test('has no accessibility violation, before and after a heading', async ({ app }) => {
     // AxeBuilder runs axe through the DevTools Protocol: the page's CSP rightly refuses to load it.
     expect((await new AxeBuilder({ page: app.page }).analyze()).violations).toEqual([]);

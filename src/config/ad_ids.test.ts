@@ -2,6 +2,7 @@ import {
   adIdProblems,
   checkedAdIds,
   checkStoreBuildAdIds,
+  platformAdIds,
   SAMPLE_AD_IDS,
   type AdIds,
 } from './ad_ids';
@@ -94,5 +95,34 @@ describe('checkStoreBuildAdIds', () => {
         EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID: '',
       }),
     ).toThrow(/set EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID as/);
+  });
+});
+
+describe('platformAdIds', () => {
+  it.each([
+    [
+      'ios',
+      {
+        appId: `ca-app-pub-${PUBLISHER}~2222222222`,
+        bannerUnitId: `ca-app-pub-${PUBLISHER}/4444444444`,
+      },
+    ],
+    [
+      'android',
+      {
+        appId: `ca-app-pub-${PUBLISHER}~1111111111`,
+        bannerUnitId: `ca-app-pub-${PUBLISHER}/3333333333`,
+      },
+    ],
+    // The web build shows no ads; its ads layer requests nothing with these.
+    [
+      'web',
+      {
+        appId: `ca-app-pub-${PUBLISHER}~1111111111`,
+        bannerUnitId: `ca-app-pub-${PUBLISHER}/3333333333`,
+      },
+    ],
+  ])('gives the %s app its own ids', (os, ids) => {
+    expect(platformAdIds(os, own)).toEqual(ids);
   });
 });

@@ -80,3 +80,7 @@ export const SK_AD_NETWORK_IDS = [
   '3rd42ekr43.skadnetwork',
   '3qcr597p9d.skadnetwork',
 ];
+
+/** What the motion purpose string says: the truth, for an app that never asks for motion access. */
+export const MOTION_PURPOSE =
+  'Tevanor reads only the compass. It never reads or records your motion and fitness activity.';

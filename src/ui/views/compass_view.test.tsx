@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as adsModule from '../../lib/ads/ads';
@@ -139,6 +139,24 @@ describe('the compass screen', () => {
   });
 });
 
+describe('what a screen reader hears of the compass as the phone moves', () => {
+  it.each([
+    ['a hand shaking by 3°', [30, 33, 27, 32.5], 'Qibla 95 degrees to your left'],
+    ['a hand shaking at the edge of straight ahead', [295, 302, 305, 299], 'Qibla straight ahead'],
+    ['a turn, in steps of about 6°', [30, 34, 36, 37.5], 'Qibla 103 degrees to your left'],
+    ['a turn away from straight ahead', [295, 304.5, 305.5], 'Qibla 11 degrees to your left'],
+  ])('after %s, says %p', (_case, headings, spoken) => {
+    render(<CompassView />);
+
+    // One frame each: a burst within one frame is drawn, and spoken, by its last value.
+    for (const heading of headings) emit(heading);
+
+    expect(screen.getByRole('image', { name: 'Compass' })).toHaveAccessibilityValue({
+      text: spoken,
+    });
+  });
+});
+
 describe('a compass that cannot turn, or may turn wrong', () => {
   afterEach(() => act(() => headingSource.setCompassStatus('ok')));
 
@@ -253,29 +271,41 @@ describe('the banner advertisement', () => {
     expect(drawnCompassTurn()).toBeCloseTo(265, 6);
   });
 
-  it('asks for an anchored adaptive banner with exactly the app targeting, at the bottom', () => {
-    render(<CompassView />);
-    const banner = onlyBanner();
+  it.each([
+    ['ios', 'ca-app-pub-3940256099942544~1458002511', 'ca-app-pub-3940256099942544/2435281174'],
+    ['android', 'ca-app-pub-3940256099942544~3347511713', 'ca-app-pub-3940256099942544/9214589741'],
+  ] as const)(
+    'on %s, asks for its own anchored adaptive banner with exactly the app targeting, at the bottom',
+    (os, appId, unitId) => {
+      const initialOs = Platform.OS;
+      Platform.OS = os;
+      try {
+        render(<CompassView />);
+      } finally {
+        Platform.OS = initialOs;
+      }
+      const banner = onlyBanner();
 
-    const targeting = {
-      keywords: ['Education', 'Tevanor'],
-      // Jest runs as iOS: the iOS sample app id, which the targeting also lists as test device.
-      testDevices: ['ca-app-pub-3940256099942544~1458002511'],
-      nonPersonalizedAds: true,
-    };
-    expect(adsClient.initializeAdsClient).toHaveBeenCalledWith(targeting);
-    expect(banner.options).toEqual({
-      unitId: 'ca-app-pub-3940256099942544/2435281174',
-      size: 'anchoredAdaptive',
-      targeting,
-      listener: expect.any(Function),
-    });
-    expect(banner.show).toHaveBeenCalledWith({
-      anchor: 'bottom',
-      anchorOffset: 0,
-      horizontalCenterOffset: 0,
-    });
-  });
+      const targeting = {
+        keywords: ['Education', 'Tevanor'],
+        // The platform's application id, which the targeting also lists as test device.
+        testDevices: [appId],
+        nonPersonalizedAds: true,
+      };
+      expect(adsClient.initializeAdsClient).toHaveBeenCalledWith(targeting);
+      expect(banner.options).toEqual({
+        unitId,
+        size: 'anchoredAdaptive',
+        targeting,
+        listener: expect.any(Function),
+      });
+      expect(banner.show).toHaveBeenCalledWith({
+        anchor: 'bottom',
+        anchorOffset: 0,
+        horizontalCenterOffset: 0,
+      });
+    },
+  );
 
   it.each([
     ['loaded', 'BannerAd loaded'],

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Component, createContext, use, type ReactNode } from 'react';
+import { Component, createContext, use, useState, type ReactNode } from 'react';
 import {
   type ImageSourcePropType,
   Platform,
@@ -11,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '../../app_identity';
-import { configuredAdIds } from '../../config/ad_ids';
+import { configuredAdIds, platformAdIds } from '../../config/ad_ids';
 import { initializeAdsClient, makeBannerAd } from '../../lib/ads/ads';
 import type {
   AdTargeting,
@@ -24,21 +24,24 @@ import type { Heading } from '../../lib/heading/types';
 import { applyNow } from '../render/apply_now';
 import { CompassStatusNote, compassStatusNote, useCompassStatus } from './compass_status_note';
 import { Picture } from './picture';
-import { compassRotation, qiblaHint } from './qibla';
+import { compassRotation, spokenQibla } from './qibla';
 import { TurnedView } from './turned_view';
 
 const kaabaPicture = require('../../../assets/images/kaaba.png') as ImageSourcePropType;
 const compassPicture = require('../../../assets/images/compass.png') as ImageSourcePropType;
 
-const adIds = configuredAdIds();
-const applicationId = Platform.OS === 'ios' ? adIds.iosAppId : adIds.androidAppId;
-const bannerUnitId = Platform.OS === 'ios' ? adIds.iosBannerUnitId : adIds.androidBannerUnitId;
-
-const targeting: AdTargeting = {
-  keywords: ['Education', 'Tevanor'],
-  testDevices: [applicationId],
-  nonPersonalizedAds: true,
-};
+/** The banner unit of this platform, and the targeting named by its application id. */
+function bannerSettings(): { unitId: string; targeting: AdTargeting } {
+  const { appId, bannerUnitId } = platformAdIds(Platform.OS, configuredAdIds());
+  return {
+    unitId: bannerUnitId,
+    targeting: {
+      keywords: ['Education', 'Tevanor'],
+      testDevices: [appId],
+      nonPersonalizedAds: true,
+    },
+  };
+}
 
 const bottomOfScreen: BannerShowPosition = {
   anchor: 'bottom',
@@ -61,15 +64,15 @@ const DirectionContext = createContext<Heading>(null);
 /** The compass picture, turned about its centre so that its top holds the Qibla bearing. */
 function TurnedCompass({ children }: { children: ReactNode }): ReactNode {
   const direction = use(DirectionContext);
+  // What was last said is kept, so that a shaking hand does not keep a screen reader talking.
+  const [said, setSaid] = useState<string | null>(null);
+  const spoken = spokenQibla(said, direction);
+  if (spoken !== said) setSaid(spoken);
   // Without a compass the screen reader hears what the line below it says.
   const status = useCompassStatus();
-  const hint = status === 'no compass' ? compassStatusNote(status) : null;
+  const noCompassNote = status === 'no compass' ? compassStatusNote(status) : null;
   return (
-    <TurnedView
-      radians={compassRotation(direction)}
-      label="Compass"
-      hint={hint ?? qiblaHint(direction)}
-    >
+    <TurnedView radians={compassRotation(direction)} label="Compass" hint={noCompassNote ?? spoken}>
       {children}
     </TurnedView>
   );
@@ -88,7 +91,7 @@ class _CompassViewState extends Component<object, CompassViewFields> {
 
   override componentDidMount(): void {
     // Requests to the ads client are not awaited: their results change nothing here.
-    void initializeAdsClient(targeting);
+    void initializeAdsClient(bannerSettings().targeting);
     const bannerAd = this.createBannerAd();
     void bannerAd.load();
     void bannerAd.show(bottomOfScreen);
@@ -105,8 +108,9 @@ class _CompassViewState extends Component<object, CompassViewFields> {
   }
 
   createBannerAd(): BannerAdHandle {
+    const { unitId, targeting } = bannerSettings();
     return makeBannerAd({
-      unitId: bannerUnitId,
+      unitId,
       size: 'anchoredAdaptive',
       targeting,
       listener: logBannerEvent,

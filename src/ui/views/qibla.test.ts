@@ -1,5 +1,5 @@
 import { wrapDegrees } from '../../geometry/angles';
-import { compassRotation, qiblaHint } from './qibla';
+import { compassRotation, spokenQibla } from './qibla';
 
 const RADIANS_PER_DEGREE = Math.PI / 180;
 
@@ -49,21 +49,70 @@ describe('compassRotation', () => {
   });
 });
 
-describe('qiblaHint', () => {
+describe('spokenQibla, first said', () => {
   it.each([
     [null, 'No compass heading yet'],
     [NaN, 'No compass heading yet'],
     [30, 'Qibla 95 degrees to your left'],
     [295, 'Qibla straight ahead'],
-    [293, 'Qibla straight ahead'],
-    [297.5, 'Qibla 3 degrees to your left'],
+    [291, 'Qibla straight ahead'],
+    [299, 'Qibla straight ahead'],
+    [299.5, 'Qibla 5 degrees to your left'],
+    [290.5, 'Qibla 5 degrees to your right'],
     [200, 'Qibla 95 degrees to your right'],
     [115, 'Qibla 180 degrees to your right'],
     [114, 'Qibla 179 degrees to your left'],
     [655, 'Qibla straight ahead'],
     [-65, 'Qibla straight ahead'],
     [0, 'Qibla 65 degrees to your left'],
-  ])('for heading %p says %p', (heading, hint) => {
-    expect(qiblaHint(heading)).toBe(hint);
+  ])('for heading %p says %p', (heading, text) => {
+    expect(spokenQibla(null, heading)).toBe(text);
+  });
+});
+
+describe('spokenQibla, as the phone moves', () => {
+  /** What is said after each heading in turn, starting from nothing said. */
+  function saidAlong(headings: (number | null)[]): string[] {
+    const said: string[] = [];
+    for (const heading of headings) said.push(spokenQibla(said.at(-1) ?? null, heading));
+    return said;
+  }
+  const left = (degrees: number) => `Qibla ${degrees} degrees to your left`;
+  const right = (degrees: number) => `Qibla ${degrees} degrees to your right`;
+  const ahead = 'Qibla straight ahead';
+
+  it.each<[string, (number | null)[], string[]]>([
+    ['a hand shaking by 3°', [30, 33, 27, 32.5, 28], Array(5).fill(left(95))],
+    ['a hand shaking by 3° about straight ahead', [295, 298, 292, 297.9], Array(4).fill(ahead)],
+    [
+      'a hand shaking by 3° at the edge of straight ahead',
+      [295, 302, 305, 299, 303],
+      Array(5).fill(ahead),
+    ],
+    [
+      'a turn, followed in steps of more than 6°',
+      [30, 34, 36, 37.5, 44],
+      [left(95), left(95), left(95), left(103), left(103)],
+    ],
+    ['straight ahead kept until 10° off', [295, 304.5, 305.5], [ahead, ahead, left(11)]],
+    [
+      'straight ahead from an angle, once within 4°',
+      [285, 288, 291.5],
+      [right(10), right(10), ahead],
+    ],
+    ['shaking just past straight ahead', [306, 303, 309, 303.5], Array(4).fill(left(11))],
+    ['a turn across behind the phone', [116, 113, 108], [right(179), right(179), left(173)]],
+    [
+      'the compass lost and found again',
+      [30, null, 31],
+      [left(95), 'No compass heading yet', left(96)],
+    ],
+  ])('%s', (_case, headings, said) => {
+    expect(saidAlong(headings)).toEqual(said);
+  });
+
+  it('keeps the very text it was given when nothing changes', () => {
+    const said = spokenQibla(null, 30);
+    expect(spokenQibla(said, 31)).toBe(said);
   });
 });

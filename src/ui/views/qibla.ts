@@ -1,4 +1,4 @@
-import { signedDegrees } from '../../geometry/angles';
+import { degreesApart, signedDegrees } from '../../geometry/angles';
 import type { Heading } from '../../lib/heading/types';
 
 /** The Qibla lies this many degrees counter-clockwise from north (bearing 295, as seen from Java). */
@@ -6,7 +6,16 @@ export const QIBLA_OFFSET_DEGREES = 65;
 export const QIBLA_BEARING_DEGREES = 360 - QIBLA_OFFSET_DEGREES;
 
 const RADIANS_PER_DEGREE = 0.017453292519943295;
-const STRAIGHT_AHEAD_TOLERANCE_DEGREES = 2;
+
+const NO_HEADING = 'No compass heading yet';
+const STRAIGHT_AHEAD = 'Qibla straight ahead';
+const TURN = /^Qibla (\d+) degrees to your (left|right)$/;
+/** Within this, the Qibla is straight ahead whatever was said before; */
+const STRAIGHT_AHEAD_WITHIN_DEGREES = 4;
+/** and once said, it stays so until the Qibla is further off than this. */
+const STRAIGHT_AHEAD_KEPT_WITHIN_DEGREES = 10;
+/** A spoken angle stands until the Qibla is further than this from it. */
+const SPOKEN_ANGLE_KEPT_WITHIN_DEGREES = 6;
 
 function isUsable(direction: Heading): direction is number {
   return direction !== null && Number.isFinite(direction);
@@ -23,12 +32,34 @@ export function compassRotation(direction: Heading): number {
   return -((direction % 360) + QIBLA_OFFSET_DEGREES) * RADIANS_PER_DEGREE;
 }
 
-/** Where the Qibla lies from where the phone points, for a screen reader. */
-export function qiblaHint(direction: Heading): string {
-  if (!isUsable(direction)) return 'No compass heading yet';
-  // Positive means the Qibla is to the right.
-  const signed = signedDegrees(QIBLA_BEARING_DEGREES - direction);
-  const degrees = Math.round(Math.abs(signed));
-  if (Math.abs(signed) <= STRAIGHT_AHEAD_TOLERANCE_DEGREES) return 'Qibla straight ahead';
-  return `Qibla ${degrees} degrees to your ${signed > 0 ? 'right' : 'left'}`;
+/** Where the Qibla lies from where the phone points, in degrees: positive to the right. */
+function qiblaOffset(direction: number): number {
+  return signedDegrees(QIBLA_BEARING_DEGREES - direction);
+}
+
+/** The angle a spoken text stands for, positive to the right; undefined for any other text. */
+function spokenOffset(text: string): number | undefined {
+  const [, degrees, side] = TURN.exec(text) ?? [];
+  return degrees === undefined ? undefined : Number(degrees) * (side === 'right' ? 1 : -1);
+}
+
+/**
+ * Where the Qibla lies from where the phone points, for a screen reader, given what it was last
+ * told. A screen reader speaks a focused element again whenever its text changes, so a hand
+ * shaking by a few degrees must change nothing: "straight ahead" holds until the Qibla is more
+ * than 10° off, and an angle holds until the Qibla is more than 6° from it. The first text is
+ * exact.
+ */
+export function spokenQibla(previous: string | null, direction: Heading): string {
+  if (!isUsable(direction)) return NO_HEADING;
+  const offset = qiblaOffset(direction);
+  const off = Math.abs(offset);
+  if (off <= STRAIGHT_AHEAD_WITHIN_DEGREES) return STRAIGHT_AHEAD;
+  if (previous === STRAIGHT_AHEAD && off <= STRAIGHT_AHEAD_KEPT_WITHIN_DEGREES)
+    return STRAIGHT_AHEAD;
+  const spoken = previous === null ? undefined : spokenOffset(previous);
+  if (spoken !== undefined && degreesApart(offset, spoken) <= SPOKEN_ANGLE_KEPT_WITHIN_DEGREES) {
+    return previous as string;
+  }
+  return `Qibla ${Math.round(off)} degrees to your ${offset > 0 ? 'right' : 'left'}`;
 }
