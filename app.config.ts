@@ -3,13 +3,15 @@ import 'tsx/cjs'; // lets the config load the app's own TypeScript modules
 import type { ExpoConfig } from 'expo/config';
 
 import { APP_TITLE } from './src/app_identity';
+import { checkConsentDebugSettings } from './src/config/ad_consent';
 import { checkedAdIds, checkStoreBuildAdIds } from './src/config/ad_ids';
 import { IOS_PRIVACY_MANIFEST, MOTION_PURPOSE, SK_AD_NETWORK_IDS } from './src/config/ios_privacy';
 import { withRequiredSensorFeatures } from './src/config/required_sensor_features';
 
-// Malformed ids, or a store build without the publisher's own, stop the build here, with a
-// message naming the variables to mend.
+// Malformed ids, a store build without the publisher's own or with consent debug settings, stop
+// the build here, with a message naming the variables to mend.
 checkStoreBuildAdIds(process.env);
+checkConsentDebugSettings(process.env);
 const adIds = checkedAdIds();
 
 const config: ExpoConfig = {

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { describe, it } from 'node:test';
 
+import { SK_AD_NETWORK_IDS } from '../src/config/ios_privacy';
+
 /** Evaluates app.config.ts as a build would, with extra build-time variables. */
 function expoConfig(variables: Record<string, string> = {}) {
   const result = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
@@ -41,7 +43,7 @@ describe('the app config', () => {
       androidAppId: PUBLISHER_IDS.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID,
       iosAppId: PUBLISHER_IDS.EXPO_PUBLIC_ADMOB_IOS_APP_ID,
       delayAppMeasurementInit: true,
-      skAdNetworkItems: ads?.[1]?.skAdNetworkItems,
+      skAdNetworkItems: SK_AD_NETWORK_IDS,
     });
   });
 
@@ -69,5 +71,23 @@ describe('the app config', () => {
       stderr,
       /EXPO_PUBLIC_ADMOB_IOS_APP_ID and EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID belong to different publishers/,
     );
+  });
+
+  it('lets a test build show the consent form anywhere, and stops a store build that would', () => {
+    const debug = {
+      EXPO_PUBLIC_ADMOB_CONSENT_DEBUG_GEOGRAPHY: 'EEA',
+      EXPO_PUBLIC_ADMOB_CONSENT_TEST_DEVICE_IDS: '33BE2250B43518CCDA7DE426D04EE231',
+    };
+    assert.ok(expoConfig({ EAS_BUILD_PROFILE: 'preview', ...debug }).ok);
+
+    const store = expoConfig({ EAS_BUILD_PROFILE: 'production', ...PUBLISHER_IDS, ...debug });
+    assert.equal(store.ok, false);
+    assert.match(
+      store.stderr,
+      /unset EXPO_PUBLIC_ADMOB_CONSENT_DEBUG_GEOGRAPHY and EXPO_PUBLIC_ADMOB_CONSENT_TEST_DEVICE_IDS/,
+    );
+    const typo = expoConfig({ EXPO_PUBLIC_ADMOB_CONSENT_DEBUG_GEOGRAPHY: 'EU' });
+    assert.equal(typo.ok, false);
+    assert.match(typo.stderr, /EXPO_PUBLIC_ADMOB_CONSENT_DEBUG_GEOGRAPHY is "EU", not one of/);
   });
 });

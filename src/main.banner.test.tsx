@@ -2,13 +2,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { initializeAdsClient } from './lib/ads/ads';
 import { MyApp } from './main';
-import { loadedBannerSize, loadError, sdk } from './testing/google_mobile_ads_stand_in';
+import {
+  loadedBannerSize,
+  loadError,
+  sdk,
+  settleConsent,
+} from './testing/google_mobile_ads_stand_in';
 import { hostAbove, outermostHosts } from './testing/host_views';
 
 jest.mock('./lib/heading/heading');
 jest.mock('react-native-google-mobile-ads');
 
+beforeAll(() => settleConsent(initializeAdsClient));
 beforeEach(() => {
   sdk.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -3,9 +3,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import * as headingModule from './lib/heading/heading';
+import { initializeAdsClient } from './lib/ads/ads';
 import { MyApp } from './main';
 import type { FakeHeadingSource } from './testing/fake_heading_source';
-import { loadError, loadFailureReasons, sdk } from './testing/google_mobile_ads_stand_in';
+import {
+  loadError,
+  loadFailureReasons,
+  sdk,
+  settleConsent,
+} from './testing/google_mobile_ads_stand_in';
 
 jest.mock('./lib/heading/heading');
 jest.mock('react-native-google-mobile-ads');
@@ -14,6 +20,7 @@ jest.useFakeTimers();
 const headingSource = headingModule as unknown as FakeHeadingSource;
 
 let log: jest.SpyInstance;
+beforeAll(() => settleConsent(initializeAdsClient));
 beforeEach(() => {
   sdk.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -3,11 +3,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import * as headingModule from './lib/heading/heading';
+import { initializeAdsClient } from './lib/ads/ads';
 import { MyApp } from './main';
 import { degreesApart } from './geometry/angles';
 import { drawnCompassTurn } from './testing/compass_turn';
 import type { FakeHeadingSource } from './testing/fake_heading_source';
-import { clientFailures, loadedBannerSize, sdk } from './testing/google_mobile_ads_stand_in';
+import {
+  clientFailures,
+  loadedBannerSize,
+  sdk,
+  settleConsent,
+} from './testing/google_mobile_ads_stand_in';
 import { collectUnhandledRejections } from './testing/unhandled_rejections';
 
 jest.mock('./lib/heading/heading');
@@ -16,6 +22,7 @@ const headingSource = headingModule as unknown as FakeHeadingSource;
 
 let log: jest.SpyInstance;
 const rejections = collectUnhandledRejections();
+beforeAll(() => settleConsent(initializeAdsClient));
 beforeEach(() => {
   sdk.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,5 +1,6 @@
 // The SDK cannot load under Jest (its native module is missing): tests get the stand-in.
 import { googleMobileAdsModule } from '../testing/google_mobile_ads_stand_in';
 
-export const { BannerAd, BannerAdSize } = googleMobileAdsModule;
+export const { BannerAd, BannerAdSize, AdsConsent, AdsConsentDebugGeography } =
+  googleMobileAdsModule;
 export default googleMobileAdsModule.default;

@@ -1,3 +1,4 @@
+import { createStore } from '../lib/store/store';
 import type {
   BannerAdHandle,
   BannerAdOptions,
@@ -30,7 +31,18 @@ export function createFakeAdsClient() {
     banners.push(banner);
     return banner;
   });
-  return { initializeAdsClient, makeBannerAd, BannerAdLayer: () => null, banners };
+  const privacyChoices = createStore(false);
+  const openPrivacyChoices = jest.fn(() => Promise.resolve(true));
+  return {
+    initializeAdsClient,
+    makeBannerAd,
+    BannerAdLayer: () => null,
+    banners,
+    privacyChoicesRequired: privacyChoices.store,
+    /** Says whether the person must be offered their privacy choices, as consent would. */
+    setPrivacyChoicesRequired: privacyChoices.set,
+    openPrivacyChoices,
+  };
 }
 
 export type FakeAdsClient = ReturnType<typeof createFakeAdsClient>;

@@ -14,6 +14,105 @@ export type SdkBannerProps = {
   onAdClicked: () => void;
 };
 
+/** The consent information as both native modules build it (`getConsentInformation`). */
+export type ConsentInfo = {
+  status: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
+  isConsentFormAvailable: boolean;
+};
+
+export const CONSENT = {
+  /** What a first start has stored: nothing yet. */
+  unknown: {
+    status: 'UNKNOWN',
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: 'UNKNOWN',
+    isConsentFormAvailable: false,
+  },
+  /** Indonesia and most of the world. */
+  notRequired: {
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+  },
+  /** The EEA, the UK and Switzerland, before the person has answered. */
+  required: {
+    status: 'REQUIRED',
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: 'REQUIRED',
+    isConsentFormAvailable: true,
+  },
+  /** The same, once the person has answered the form. */
+  obtained: {
+    status: 'OBTAINED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'REQUIRED',
+    isConsentFormAvailable: true,
+  },
+} as const satisfies Record<string, ConsentInfo>;
+
+/** A rejection as the modules send it: `rejectPromiseWithCodeAndMessage`, or `userInfo` on iOS. */
+export function consentError(code: string): Error & { code: string; userInfo: object } {
+  const message = `${code}: Error Domain=com.google.user_messaging_platform Code=1`;
+  return Object.assign(new Error(message), { code, userInfo: { code, message } });
+}
+
+type ConsentScript = {
+  /** What the device has stored from earlier starts. */
+  stored: ConsentInfo;
+  /** What Google's consent service answers, or the code it fails with (offline, say). */
+  update: ConsentInfo | string;
+  /** What the person does with a consent form, or the code showing it fails with. */
+  form: 'consents' | 'leaves it open' | string;
+  /** The code the privacy options form fails with, if it does. */
+  privacyFormFails?: string;
+  /** Keeps Google's consent service from answering, as on a slow network. */
+  updateHeld?: boolean;
+};
+
+/** UMP's consent information as the native module keeps it, answering as a test has scripted. */
+function consentStandIn() {
+  const script: ConsentScript = {
+    stored: CONSENT.unknown,
+    update: CONSENT.notRequired,
+    form: 'consents',
+  };
+  let info: ConsentInfo = script.stored;
+  const called = (name: string) => sdk.log.push(`consent ${name}`);
+  return {
+    /** Sets what this start finds; call before the app starts. */
+    script(next: Partial<ConsentScript>) {
+      Object.assign(script, next);
+      info = script.stored;
+    },
+    getConsentInfo: jest.fn(async () => {
+      called('getConsentInfo');
+      return { ...info };
+    }),
+    requestInfoUpdate: jest.fn(async (_options: object) => {
+      called('requestInfoUpdate');
+      if (script.updateHeld) await new Promise(() => {});
+      if (typeof script.update === 'string') throw consentError(script.update);
+      info = script.update;
+      return { ...info };
+    }),
+    loadAndShowConsentFormIfRequired: jest.fn(async () => {
+      called('loadAndShowConsentFormIfRequired');
+      if (info.status !== 'REQUIRED' || !info.isConsentFormAvailable) return { ...info };
+      if (script.form === 'consents') info = CONSENT.obtained;
+      else if (script.form !== 'leaves it open') throw consentError(script.form);
+      return { ...info };
+    }),
+    showPrivacyOptionsForm: jest.fn(async () => {
+      called('showPrivacyOptionsForm');
+      if (script.privacyFormFails) throw consentError(script.privacyFormFails);
+      return { ...info };
+    }),
+  };
+}
+
 /**
  * The smallest honest stand-in for react-native-google-mobile-ads. Its banner view requests an
  * ad when mounted, requests again when its unit, size or request options change (as the real
@@ -22,16 +121,20 @@ export type SdkBannerProps = {
  */
 export const sdk = {
   log: [] as string[],
+  consent: consentStandIn(),
   views: [] as SdkBannerProps[],
   /** Makes the next banner view throw while mounting, as the real one does on a bad prop. */
   failNextMount: false,
   client: {
     setRequestConfiguration: jest.fn((_configuration: object): Promise<void> => Promise.resolve()),
-    initialize: jest.fn((): Promise<unknown> => new Promise(() => {})),
+    initialize: jest.fn((): Promise<unknown> => {
+      sdk.log.push('initialize');
+      return new Promise(() => {});
+    }),
   },
   /** Banner views mounted and not yet destroyed. */
   liveViews(): number {
-    const requests = sdk.log.filter((line) => line.startsWith('request')).length;
+    const requests = sdk.log.filter((line) => line.startsWith('request ')).length;
     return requests - sdk.log.filter((line) => line.startsWith('destroy')).length;
   },
   lastView(): SdkBannerProps {
@@ -40,11 +143,15 @@ export const sdk = {
     return view;
   },
   reset(): void {
+    sdk.consent = consentStandIn();
     sdk.log = [];
     sdk.views = [];
     sdk.failNextMount = false;
     sdk.client.setRequestConfiguration.mockClear();
-    sdk.client.initialize.mockReset().mockImplementation(() => new Promise(() => {}));
+    sdk.client.initialize.mockReset().mockImplementation(() => {
+      sdk.log.push('initialize');
+      return new Promise(() => {});
+    });
   },
 };
 
@@ -69,6 +176,18 @@ export const googleMobileAdsModule = {
   __esModule: true,
   default: () => sdk.client,
   BannerAd,
+  AdsConsent: {
+    getConsentInfo: () => sdk.consent.getConsentInfo(),
+    requestInfoUpdate: (options: object) => sdk.consent.requestInfoUpdate(options),
+    loadAndShowConsentFormIfRequired: () => sdk.consent.loadAndShowConsentFormIfRequired(),
+    showPrivacyOptionsForm: () => sdk.consent.showPrivacyOptionsForm(),
+    // As the library's own JavaScript does it (AdsConsent.ts).
+    async gatherConsent(options: object = {}) {
+      await sdk.consent.requestInfoUpdate(options);
+      return sdk.consent.loadAndShowConsentFormIfRequired();
+    },
+  },
+  AdsConsentDebugGeography: { DISABLED: 0, EEA: 1, NOT_EEA: 2, REGULATED_US_STATE: 3, OTHER: 4 },
   BannerAdSize: {
     ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER',
     LARGE_ANCHORED_ADAPTIVE_BANNER: 'LARGE_ANCHORED_ADAPTIVE_BANNER',
@@ -110,4 +229,16 @@ export function loadError(reason: string): Error & { code: string; reason: strin
     code: `googleMobileAds/error-code-${reason}`,
     reason,
   });
+}
+
+/**
+ * Consent is gathered once per run of the app. For tests of what comes after it, this settles
+ * the stand-in's answer (not required) through the given ads client before they start.
+ */
+export async function settleConsent(initializeAdsClient: (targeting: never) => unknown) {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  void initializeAdsClient({ keywords: [], testDevices: [], nonPersonalizedAds: true } as never);
+  // The stand-in answers in promise callbacks alone, so this works with fake timers too.
+  for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+  log.mockRestore();
 }

@@ -9,6 +9,7 @@ import {
   loadedBannerSize,
   loadFailureReasons,
   sdk,
+  settleConsent,
 } from '../../testing/google_mobile_ads_stand_in';
 import { hostAbove } from '../../testing/host_views';
 import { collectUnhandledRejections } from '../../testing/unhandled_rejections';
@@ -53,6 +54,7 @@ function bannerWith(overrides: Partial<BannerAdOptions> = {}) {
 }
 
 const rejections = collectUnhandledRejections();
+beforeAll(() => settleConsent(initializeAdsClient));
 beforeEach(() => sdk.reset());
 afterEach(() => {
   act(() => made.forEach((banner) => void banner.dispose()));

@@ -1,10 +1,24 @@
 import { Component, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import mobileAds, { BannerAd, BannerAdSize as SdkBannerSize } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdsConsent,
+  AdsConsentDebugGeography,
+  type AdsConsentInfoOptions,
+  BannerAd,
+  BannerAdSize as SdkBannerSize,
+} from 'react-native-google-mobile-ads';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { configuredConsentDebugSettings } from '../../config/ad_consent';
+import { createStore } from '../store/store';
 import { bannerRegistry, type PlacedBanner } from './banner_registry';
-import type { BannerAdEvent, BannerAdSize, InitializeAdsClient, MakeBannerAd } from './types';
+import type {
+  BannerAdEvent,
+  BannerAdSize,
+  InitializeAdsClient,
+  MakeBannerAd,
+  OpenPrivacyChoices,
+} from './types';
 
 // ANCHORED_ADAPTIVE_BANNER is deprecated in this SDK; its large successor is the anchored
 // full-width banner that Google keeps.
@@ -27,30 +41,111 @@ function succeeded(request: () => Promise<unknown>): Promise<boolean> {
   }
 }
 
-export const initializeAdsClient: InitializeAdsClient = (targeting) => {
-  const client = mobileAds();
-  // Both are sent now, in this order; neither waits for the other.
-  const configured = succeeded(() =>
-    client.setRequestConfiguration({ testDeviceIdentifiers: [...targeting.testDevices] }),
-  );
-  const initialized = succeeded(() => client.initialize());
-  return Promise.all([configured, initialized]).then((results) => results.every(Boolean));
+/** A consent answer's field, read without trusting its shape. */
+function consentField(info: unknown, key: string): unknown {
+  return typeof info === 'object' && info !== null
+    ? (info as Record<string, unknown>)[key]
+    : undefined;
+}
+
+const CONSENT_OUTCOMES: Record<string, string> = {
+  OBTAINED: 'obtained',
+  NOT_REQUIRED: 'notRequired',
+  REQUIRED: 'required',
 };
+
+const { store: privacyChoicesStore, set: setPrivacyChoicesRequired } = createStore(false);
+/** Whether the person must be offered a way back to their privacy choices (the EEA, say). */
+export const privacyChoicesRequired = privacyChoicesStore;
+
+function learnPrivacyChoices(info: unknown): void {
+  setPrivacyChoicesRequired(consentField(info, 'privacyOptionsRequirementStatus') === 'REQUIRED');
+}
+
+function consentRequest(): AdsConsentInfoOptions {
+  const { debugGeography, testDeviceIdentifiers } = configuredConsentDebugSettings();
+  return {
+    ...(debugGeography ? { debugGeography: AdsConsentDebugGeography[debugGeography] } : {}),
+    ...(testDeviceIdentifiers ? { testDeviceIdentifiers } : {}),
+  };
+}
+
+let adsAllowed = false;
+let consent: Promise<boolean> | undefined;
+
+/**
+ * Whether ads may be requested, gathered once per run in Google's order: the consent update and
+ * its form at every start, and ads at once where consent from an earlier start allows them,
+ * while the update runs; otherwise only once the update or the form allows them. A failure
+ * allows nothing new and is not retried.
+ */
+function adsMayBeRequested(): Promise<boolean> {
+  consent ??= (() => {
+    const gathered = succeeded(() =>
+      AdsConsent.gatherConsent(consentRequest()).then((info) => {
+        const outcome = CONSENT_OUTCOMES[String(consentField(info, 'status'))] ?? 'failed';
+        console.log(`AdsConsent ${outcome}`);
+        learnPrivacyChoices(info);
+        if (consentField(info, 'canRequestAds') === true) adsAllowed = true;
+      }),
+    ).then(async (answered) => {
+      if (!answered) {
+        console.log('AdsConsent failed');
+        // What the device holds now still says whether privacy choices must be offered.
+        await succeeded(() => AdsConsent.getConsentInfo().then(learnPrivacyChoices));
+      }
+      return adsAllowed;
+    });
+    const stored = succeeded(() =>
+      AdsConsent.getConsentInfo().then((info) => {
+        learnPrivacyChoices(info);
+        if (consentField(info, 'canRequestAds') === true) adsAllowed = true;
+      }),
+    );
+    return stored.then(() => adsAllowed || gathered);
+  })();
+  return consent;
+}
+
+/** Runs an ads request once consent allows it; `otherwise` where it does not. */
+function afterConsent(request: () => Promise<boolean>): Promise<boolean> {
+  if (adsAllowed) return request();
+  return adsMayBeRequested().then((allowed) => (allowed ? request() : false));
+}
+
+export const initializeAdsClient: InitializeAdsClient = (targeting) =>
+  afterConsent(() => {
+    const client = mobileAds();
+    // Both are sent now, in this order; neither waits for the other.
+    const configured = succeeded(() =>
+      client.setRequestConfiguration({ testDeviceIdentifiers: [...targeting.testDevices] }),
+    );
+    const initialized = succeeded(() => client.initialize());
+    return Promise.all([configured, initialized]).then((results) => results.every(Boolean));
+  });
+
+export const openPrivacyChoices: OpenPrivacyChoices = () =>
+  succeeded(() => AdsConsent.showPrivacyOptionsForm().then(learnPrivacyChoices));
 
 let lastBannerId = 0;
 
 export const makeBannerAd: MakeBannerAd = (options) => {
   const id = ++lastBannerId;
   let disposed = false;
+  let shown = false;
   const report = (event: BannerAdEvent) => {
     if (!disposed) options.listener(event);
   };
   return {
     load() {
-      if (!disposed) bannerRegistry.place({ id, options, shown: false, report });
-      return Promise.resolve(!disposed);
+      // Mounting the SDK's view is its ad request: it waits for consent.
+      return afterConsent(() => {
+        if (!disposed) bannerRegistry.place({ id, options, shown, report });
+        return Promise.resolve(!disposed);
+      });
     },
     show() {
+      shown = !disposed;
       if (!disposed) bannerRegistry.show(id);
       return Promise.resolve(!disposed);
     },

@@ -1,11 +1,21 @@
 import type { ReactNode } from 'react';
 
-import type { BannerAdHandle, InitializeAdsClient, MakeBannerAd } from './types';
+import { createStore } from '../store/store';
+import type {
+  BannerAdHandle,
+  InitializeAdsClient,
+  MakeBannerAd,
+  OpenPrivacyChoices,
+} from './types';
 
 // There is no AdMob client for the web. The same interface stands here, and every banner takes
 // the failure path: one "failed to load" event, nothing on screen.
 
 export const initializeAdsClient: InitializeAdsClient = () => Promise.resolve(false);
+
+/** Without ads there are no privacy choices to offer. */
+export const privacyChoicesRequired = createStore(false).store;
+export const openPrivacyChoices: OpenPrivacyChoices = () => Promise.resolve(false);
 
 export const makeBannerAd: MakeBannerAd = ({ listener }) => {
   let disposed = false;

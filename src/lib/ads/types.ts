@@ -41,3 +41,6 @@ export type BannerAdHandle = {
 
 export type InitializeAdsClient = (targeting: AdTargeting) => Promise<boolean>;
 export type MakeBannerAd = (options: BannerAdOptions) => BannerAdHandle;
+
+/** Opens Google's privacy options form; resolves to whether it could, and never rejects. */
+export type OpenPrivacyChoices = () => Promise<boolean>;

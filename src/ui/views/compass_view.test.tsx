@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -208,6 +208,37 @@ describe('a compass that cannot turn, or may turn wrong', () => {
     expect(screen.getByRole('image', { name: 'Compass' })).toHaveAccessibilityValue({
       text: 'Qibla 95 degrees to your left',
     });
+  });
+});
+
+describe('the privacy choices of the ads', () => {
+  afterEach(() => {
+    act(() => {
+      adsClient.setPrivacyChoicesRequired(false);
+      headingSource.setCompassStatus('ok');
+    });
+  });
+
+  it('are offered nowhere where the law does not ask for them', () => {
+    render(<CompassView />);
+
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('are a button below the compass and below any line, which opens their form', () => {
+    render(<CompassView />);
+    act(() => adsClient.setPrivacyChoicesRequired(true));
+    expect(describeColumn().slice(-2)).toEqual(['Compass', 'Privacy choices']);
+
+    act(() => headingSource.setCompassStatus('disturbed'));
+    expect(describeColumn().slice(-3)).toEqual([
+      'Compass',
+      'The compass may be disturbed: move away from metal, then wave the phone in a figure 8',
+      'Privacy choices',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy choices' }));
+    expect(adsClient.openPrivacyChoices).toHaveBeenCalledTimes(1);
   });
 });
 

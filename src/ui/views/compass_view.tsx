@@ -24,6 +24,7 @@ import type { Heading } from '../../lib/heading/types';
 import { applyNow } from '../render/apply_now';
 import { CompassStatusNote, compassStatusNote, useCompassStatus } from './compass_status_note';
 import { Picture } from './picture';
+import { PrivacyChoicesButton } from './privacy_choices_button';
 import { compassRotation, spokenQibla } from './qibla';
 import { TurnedView } from './turned_view';
 
@@ -160,6 +161,7 @@ class _CompassViewState extends Component<object, CompassViewFields> {
           {this._verticalSpace(16)}
           <TurnedCompass>{this._compass()}</TurnedCompass>
           <CompassStatusNote />
+          <PrivacyChoicesButton />
         </ScrollView>
       </SafeAreaView>
     );

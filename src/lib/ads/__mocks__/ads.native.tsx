@@ -1,4 +1,12 @@
 // An ads client that records what the screen asks of it (`jest.mock('…/lib/ads/ads')`).
 import { createFakeAdsClient } from '../../../testing/fake_ads_client';
 
-export const { initializeAdsClient, makeBannerAd, BannerAdLayer, banners } = createFakeAdsClient();
+export const {
+  initializeAdsClient,
+  makeBannerAd,
+  BannerAdLayer,
+  banners,
+  privacyChoicesRequired,
+  setPrivacyChoicesRequired,
+  openPrivacyChoices,
+} = createFakeAdsClient();

@@ -1,0 +1,69 @@
+import { STORE_BUILD_PROFILE } from './ad_ids';
+
+/**
+ * Settings that let a development or preview build show Google's consent form anywhere, for
+ * trying it on a test phone. A store build carries none.
+ */
+export const CONSENT_DEBUG_GEOGRAPHIES = [
+  'DISABLED',
+  'EEA',
+  'NOT_EEA',
+  'REGULATED_US_STATE',
+  'OTHER',
+] as const;
+
+export type ConsentDebugGeography = (typeof CONSENT_DEBUG_GEOGRAPHIES)[number];
+
+export type ConsentDebugSettings = {
+  debugGeography?: ConsentDebugGeography;
+  /** The hashed device ids the ads SDK logs on a test phone. */
+  testDeviceIdentifiers?: string[];
+};
+
+const GEOGRAPHY = 'EXPO_PUBLIC_ADMOB_CONSENT_DEBUG_GEOGRAPHY';
+const TEST_DEVICES = 'EXPO_PUBLIC_ADMOB_CONSENT_TEST_DEVICE_IDS';
+
+type Env = Record<string, string | undefined>;
+
+const isGeography = (value: string): value is ConsentDebugGeography =>
+  (CONSENT_DEBUG_GEOGRAPHIES as readonly string[]).includes(value);
+
+/** The debug settings named by the variables; an unknown geography is the build's to refuse. */
+export function consentDebugSettings(env: Env): ConsentDebugSettings {
+  const geography = env[GEOGRAPHY]?.trim();
+  const devices = (env[TEST_DEVICES] ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);
+  return {
+    ...(geography && isGeography(geography) ? { debugGeography: geography } : {}),
+    ...(devices.length > 0 ? { testDeviceIdentifiers: devices } : {}),
+  };
+}
+
+/** This build's settings. Each variable is named in full so the bundler can inline it. */
+export function configuredConsentDebugSettings(): ConsentDebugSettings {
+  return consentDebugSettings({
+    [GEOGRAPHY]: process.env.EXPO_PUBLIC_ADMOB_CONSENT_DEBUG_GEOGRAPHY,
+    [TEST_DEVICES]: process.env.EXPO_PUBLIC_ADMOB_CONSENT_TEST_DEVICE_IDS,
+  });
+}
+
+/**
+ * Stops a build whose consent settings are wrong: an unknown geography, or any debug setting in
+ * a store build, which would show the form to people it does not apply to.
+ */
+export function checkConsentDebugSettings(env: Env): void {
+  const geography = env[GEOGRAPHY]?.trim();
+  if (geography && !isGeography(geography)) {
+    throw new Error(
+      `${GEOGRAPHY} is "${geography}", not one of ${CONSENT_DEBUG_GEOGRAPHIES.join(', ')}.`,
+    );
+  }
+  const set = [GEOGRAPHY, TEST_DEVICES].filter((name) => env[name]?.trim());
+  if (env.EAS_BUILD_PROFILE === STORE_BUILD_PROFILE && set.length > 0) {
+    throw new Error(
+      `A ${STORE_BUILD_PROFILE} build shows the consent form as the law asks, not as a test does; unset ${set.join(' and ')}.`,
+    );
+  }
+}

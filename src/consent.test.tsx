@@ -1,0 +1,193 @@
+// The ads' consent step at start, through the whole app with the ads SDK stood in as its
+// consent module answers (ReactNativeGoogleMobileAdsConsentModule.java and its iOS twin). Consent
+// is gathered once per run of the app, so each case starts the app afresh.
+import type * as Testing from '@testing-library/react-native/pure';
+
+// The matchers; each test renders with a fresh copy of the library below.
+import '@testing-library/react-native';
+
+import type * as StandIn from './testing/google_mobile_ads_stand_in';
+
+jest.mock('./lib/heading/heading');
+jest.mock('react-native-google-mobile-ads');
+
+type Started = {
+  screen: typeof Testing.screen;
+  act: typeof Testing.act;
+  fireEvent: typeof Testing.fireEvent;
+  sdk: typeof StandIn.sdk;
+  log: jest.SpyInstance;
+};
+
+const ANDROID_UNIT = 'request ca-app-pub-3940256099942544/9214589741';
+const IOS_UNIT = 'request ca-app-pub-3940256099942544/2435281174';
+
+let log: jest.SpyInstance;
+let cleanup = () => {};
+afterEach(() => {
+  cleanup();
+  log.mockRestore();
+});
+
+/** Starts the app on a phone whose consent module answers as `script` says. */
+async function startWith(
+  script: (consent: typeof StandIn.CONSENT) => Parameters<typeof StandIn.sdk.consent.script>[0],
+  os: 'ios' | 'android' = 'ios',
+): Promise<Started> {
+  jest.resetModules();
+  // The pure entry registers no hooks of its own: it is loaded afresh inside each test.
+  const testing = jest.requireActual<typeof Testing>('@testing-library/react-native/pure');
+  cleanup = testing.cleanup;
+  const standIn = jest.requireActual<typeof StandIn>('./testing/google_mobile_ads_stand_in');
+  jest.requireActual<typeof import('react-native')>('react-native').Platform.OS = os;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  standIn.sdk.reset();
+  standIn.sdk.consent.script(script(standIn.CONSENT));
+  const { MyApp } = jest.requireActual<typeof import('./main')>('./main');
+  testing.render(<MyApp />);
+  await settle(testing.act);
+  return { ...testing, sdk: standIn.sdk, log };
+}
+
+async function settle(act: typeof Testing.act) {
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
+}
+
+const consentLines = () =>
+  log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('AdsConsent'));
+const privacyChoices = ({ screen }: Started) =>
+  screen.queryByRole('button', { name: 'Privacy choices' });
+
+type ConsentCall = 'getConsentInfo' | 'loadAndShowConsentFormIfRequired';
+
+describe.each<
+  [string, Parameters<typeof startWith>[0], ConsentCall | null, string | null, boolean]
+>([
+  [
+    'consent required, then given in the form',
+    (c) => ({ stored: c.unknown, update: c.required, form: 'consents' }),
+    'loadAndShowConsentFormIfRequired',
+    'AdsConsent obtained',
+    true,
+  ],
+  [
+    'consent required, and the form left open',
+    (c) => ({ stored: c.unknown, update: c.required, form: 'leaves it open' }),
+    null,
+    'AdsConsent required',
+    true,
+  ],
+  [
+    'consent not required, on a first start',
+    (c) => ({ stored: c.unknown, update: c.notRequired }),
+    'loadAndShowConsentFormIfRequired',
+    'AdsConsent notRequired',
+    false,
+  ],
+  [
+    // Google's consent service has not answered yet: the stored consent is enough.
+    'consent not required, on a later start: ads at once, while the update runs',
+    (c) => ({ stored: c.notRequired, update: c.notRequired, updateHeld: true }),
+    'getConsentInfo',
+    null,
+    false,
+  ],
+  [
+    'no network at a first start',
+    (c) => ({ stored: c.unknown, update: 'consent-update-failed' }),
+    null,
+    'AdsConsent failed',
+    false,
+  ],
+  [
+    'no network, with consent given at an earlier start',
+    (c) => ({ stored: c.obtained, update: 'consent-update-failed' }),
+    'getConsentInfo',
+    'AdsConsent failed',
+    true,
+  ],
+  [
+    'a consent form that fails to show',
+    (c) => ({ stored: c.unknown, update: c.required, form: 'consent-form-error' }),
+    null,
+    'AdsConsent failed',
+    true,
+  ],
+  [
+    'no activity to show the form in',
+    (c) => ({ stored: c.unknown, update: 'null-activity' }),
+    null,
+    'AdsConsent failed',
+    false,
+  ],
+])('a start with %s', (_case, script, allowedBy, outcome, offersChoices) => {
+  it('initialises the SDK and requests the ad only once consent allows it, and only once', async () => {
+    const { sdk } = await startWith(script);
+    const at = (line: string) => sdk.log.indexOf(line);
+
+    expect(at('consent requestInfoUpdate')).toBe(0);
+    if (allowedBy === null) {
+      expect(sdk.log.filter((line) => !line.startsWith('consent '))).toEqual([]);
+      return;
+    }
+    expect(sdk.log.filter((line) => !line.startsWith('consent '))).toEqual([
+      'initialize',
+      IOS_UNIT,
+    ]);
+    expect(at('initialize')).toBeGreaterThan(at(`consent ${allowedBy}`));
+    expect(at(IOS_UNIT)).toBeGreaterThan(at(`consent ${allowedBy}`));
+  });
+
+  it('logs the outcome once, and changes nothing else on the screen', async () => {
+    const started = await startWith(script);
+
+    // Logged once the update and its form have answered; not while they run.
+    expect(consentLines()).toEqual(outcome ? [outcome] : []);
+    expect(started.screen.getByRole('heading')).toHaveTextContent('Tevanor');
+    expect(started.screen.getByRole('image', { name: 'Compass' })).toBeTruthy();
+    expect(privacyChoices(started) !== null).toBe(offersChoices);
+  });
+});
+
+describe('the privacy choices', () => {
+  it('are a button below the compass that opens the privacy options form', async () => {
+    const started = await startWith((c) => ({ stored: c.obtained, update: c.obtained }));
+    const button = privacyChoices(started);
+    expect(button).not.toBeNull();
+
+    started.fireEvent.press(button!);
+    await settle(started.act);
+
+    expect(started.sdk.log.at(-1)).toBe('consent showPrivacyOptionsForm');
+  });
+
+  it('raise nothing when the form fails to open', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      const started = await startWith((c) => ({
+        stored: c.obtained,
+        update: c.obtained,
+        privacyFormFails: 'privacy-options-form-error',
+      }));
+
+      started.fireEvent.press(privacyChoices(started)!);
+      await settle(started.act);
+
+      expect(rejections).toEqual([]);
+      expect(privacyChoices(started)).not.toBeNull();
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+});
+
+it.each([
+  ['ios', IOS_UNIT],
+  ['android', ANDROID_UNIT],
+] as const)('on %s, requests its own banner unit', async (os, unit) => {
+  const { sdk } = await startWith((c) => ({ stored: c.notRequired }), os);
+
+  expect(sdk.log.filter((line) => line.startsWith('request '))).toEqual([unit]);
+});
