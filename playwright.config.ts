@@ -13,10 +13,15 @@ const phone = {
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '*.e2e.ts',
   outputDir: 'e2e/artifacts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  reporter: [['list'], ['html', { outputFolder: 'e2e/report', open: 'never' }]],
+  reporter: [
+    ['list'],
+    ['./e2e/skip_reasons.ts'],
+    ['html', { outputFolder: 'e2e/report', open: 'never' }],
+  ],
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
     launchOptions: {

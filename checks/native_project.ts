@@ -1,23 +1,16 @@
 // Builds what can be built of the native apps on a machine without Android or iOS toolchains:
 // the generated native projects and the JavaScript bundles, in a scratch copy of the repository.
 import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+
+import { filesUnder } from '../scripts/files_under';
 
 const root = resolve(__dirname, '..');
 const offline = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 
 export type NativeProject = {
-  dir: string;
   read: (path: string) => string;
   /** The exported bundle files for a platform, with their sizes in bytes. */
   bundles: (platform: 'android' | 'ios') => { file: string; bytes: number }[];
@@ -30,12 +23,6 @@ function run(dir: string, args: string[], extraEnv: Record<string, string> = {})
     env: { ...offline, ...extraEnv },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-}
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
 }
 
 /** Copies the repository's files (tracked or new, not ignored) into a scratch folder. */
@@ -70,7 +57,6 @@ export function buildNativeProject(extraEnv: Record<string, string> = {}): Nativ
     run(dir, ['export', '--platform', platform, '--output-dir', `dist-${platform}`], extraEnv);
   }
   return {
-    dir,
     read: (path) => readFileSync(join(dir, path), 'utf8'),
     bundles: (platform) =>
       filesUnder(join(dir, `dist-${platform}`, '_expo', 'static', 'js', platform)).map((file) => ({

@@ -1,17 +1,13 @@
 // After the web export: a brotli and a gzip copy beside each text file, made once at full
 // strength, for the server to send to browsers that accept them.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { extname } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { filesUnder } from './files_under';
 
 const dist = process.argv[2] ?? 'dist';
 const TEXT = new Set(['.html', '.js', '.json', '.webmanifest', '.css', '.svg']);
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
-}
 
 for (const file of filesUnder(dist).filter((path) => TEXT.has(extname(path)))) {
   const content = readFileSync(file);

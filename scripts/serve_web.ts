@@ -1,11 +1,19 @@
-// Serves the exported web build (dist/) and prints where to open it. HOST=0.0.0.0 (or --lan)
-// lets a phone on the same network reach it.
+// Serves the exported web build (dist/) and prints where to open it: `--port N` (or PORT) picks
+// the port, `--lan` (or HOST=0.0.0.0) lets a phone on the same network reach it.
 import { networkInterfaces } from 'node:os';
+import { parseArgs } from 'node:util';
 
 import { startStaticServer } from './static_server';
 
-const port = Number(process.env.PORT ?? 8080);
-const host = process.argv.includes('--lan') ? '0.0.0.0' : (process.env.HOST ?? '127.0.0.1');
+const { values: options } = parseArgs({
+  options: { port: { type: 'string' }, lan: { type: 'boolean' } },
+});
+const port = Number(options.port ?? process.env.PORT ?? 8080);
+const host = options.lan ? '0.0.0.0' : (process.env.HOST ?? '127.0.0.1');
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`--port ${options.port ?? process.env.PORT} is not a port number.`);
+  process.exit(1);
+}
 
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces())

@@ -1,6 +1,6 @@
 // Serves the exported web build as a good host would: the files compressed at export (brotli,
 // gzip), hashed files cached for a year, everything else revalidated on every visit.
-import { createServer, type Server } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import sirv from 'sirv';
@@ -9,11 +9,11 @@ import sirv from 'sirv';
 const HASHED_FILE = /^\/(_expo\/static\/.+-[0-9a-f]{32}\.js|assets\/.+\.[0-9a-f]{32}(@\dx)?\.png)$/;
 
 /** How long a browser may keep a file without asking again. */
-export function cacheControlFor(pathname: string): string {
+function cacheControlFor(pathname: string): string {
   return HASHED_FILE.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-export type RunningServer = { server: Server; url: string; close: () => Promise<void> };
+export type RunningServer = { url: string; close: () => Promise<void> };
 
 export function startStaticServer(
   root: string,
@@ -34,7 +34,6 @@ export function startStaticServer(
       const { port: boundPort } = server.address() as AddressInfo;
       const shownHost = host.includes(':') ? `[${host}]` : host;
       resolveServer({
-        server,
         url: `http://${shownHost}:${boundPort}/`,
         close: () => new Promise((done) => server.close(() => done())),
       });

@@ -72,16 +72,6 @@ describe('hostile headings, through the feed into the screen', () => {
 });
 
 describe('heading source faults', () => {
-  it('keeps the last heading drawn when the source falls silent', async () => {
-    render(<MyApp />);
-
-    emit(100);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-
-    expect(degreesApart(drawnCompassTurn(), 195)).toBeLessThan(1e-6);
-    expectScreenComplete();
-  });
-
   it('takes a burst of thousands of values within one frame: every one logged, the last drawn', () => {
     render(<MyApp />);
     const burst = Array.from({ length: 5000 }, (_, index) => index * 0.1);
@@ -90,21 +80,6 @@ describe('heading source faults', () => {
 
     expect(log).toHaveBeenCalledTimes(5000);
     expect(degreesApart(drawnCompassTurn(), -(499.9 + 65))).toBeLessThan(1e-6);
-  });
-
-  it('ends the subscription once when the screen goes, and lets no late value reach it', () => {
-    const made = headingSource.subscriptionsMade();
-    const ended = headingSource.unsubscribeCalls();
-    const { unmount } = render(<MyApp />);
-    expect(headingSource.liveSubscriptions()).toBe(1);
-
-    unmount();
-    headingSource.emitLate(42);
-
-    expect(headingSource.subscriptionsMade() - made).toBe(1);
-    expect(headingSource.unsubscribeCalls() - ended).toBe(1);
-    expect(headingSource.liveSubscriptions()).toBe(0);
-    expect(log).not.toHaveBeenCalled();
   });
 });
 

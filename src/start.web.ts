@@ -4,7 +4,7 @@ import 'expo';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-const APP_KEY = 'main';
+import { APP_KEY } from './app_identity';
 
 /**
  * Hands the app's root to react-native-web. The exported page already carries the first frame,

@@ -3,6 +3,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
+import { APP_KEY } from '../../src/app_identity';
 import { MyApp } from '../../src/main';
 
 type WebAppRegistry = typeof AppRegistry & {
@@ -15,8 +16,8 @@ type WebAppRegistry = typeof AppRegistry & {
 /** The screen as it looks before the first heading, and the styles it is drawn with. */
 export function renderFirstFrame(): { html: string; styles: string } {
   const registry = AppRegistry as WebAppRegistry;
-  registry.registerComponent('main', () => MyApp as ComponentType);
-  const { element, getStyleElement } = registry.getApplication('main', { initialProps: {} });
+  registry.registerComponent(APP_KEY, () => MyApp as ComponentType);
+  const { element, getStyleElement } = registry.getApplication(APP_KEY, { initialProps: {} });
   // The markup first: the style sheet holds what rendering it wrote.
   const html = renderToString(element);
   return { html, styles: renderToString(getStyleElement()) };

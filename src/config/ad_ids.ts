@@ -16,7 +16,7 @@ export const SAMPLE_AD_IDS: AdIds = {
   iosBannerUnitId: 'ca-app-pub-3940256099942544/2435281174',
 };
 
-export const AD_ID_VARIABLES: Record<keyof AdIds, string> = {
+const AD_ID_VARIABLES: Record<keyof AdIds, string> = {
   androidAppId: 'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
   iosAppId: 'EXPO_PUBLIC_ADMOB_IOS_APP_ID',
   androidBannerUnitId: 'EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID',

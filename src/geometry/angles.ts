@@ -1,3 +1,5 @@
+export const DEGREES_PER_RADIAN = 180 / Math.PI;
+
 /** Brings any finite number of degrees into [0, 360). */
 export function wrapDegrees(degrees: number): number {
   const wrapped = ((degrees % 360) + 360) % 360;

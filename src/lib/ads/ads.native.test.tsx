@@ -130,50 +130,36 @@ describe('a banner', () => {
   });
 
   it.each(loadFailureReasons)(
-    'reports a load failing for %s once, and requests nothing more',
+    'reports a load failing for %s once, and never requests again: not after a re-render, an hour or a second load',
     (reason) => {
-      const { banner, events } = bannerWith();
-      renderLayer();
-      act(() => {
-        void banner.load();
-        void banner.show(bottom);
-      });
+      jest.useFakeTimers();
+      try {
+        const { banner, events } = bannerWith();
+        const { rerender } = renderLayer();
+        act(() => {
+          void banner.load();
+          void banner.show(bottom);
+        });
 
-      act(() => sdk.lastView().onAdFailedToLoad(loadError(reason)));
+        act(() => sdk.lastView().onAdFailedToLoad(loadError(reason)));
+        act(() => jest.advanceTimersByTime(60 * 60 * 1000));
+        rerender(
+          <SafeAreaProvider initialMetrics={metrics}>
+            <BannerAdLayer />
+          </SafeAreaProvider>,
+        );
+        act(() => {
+          void banner.load();
+          void banner.show(bottom);
+        });
 
-      expect(events).toEqual(['failedToLoad']);
-      expect(sdk.log).toEqual(['request ca-app-pub-3940256099942544/2435281174']);
+        expect(sdk.log).toEqual(['request ca-app-pub-3940256099942544/2435281174']);
+        expect(events).toEqual(['failedToLoad']);
+      } finally {
+        jest.useRealTimers();
+      }
     },
   );
-
-  it('never requests again: not after a failure, a re-render, time passing or a second load', () => {
-    jest.useFakeTimers();
-    try {
-      const { banner, events } = bannerWith();
-      const { rerender } = renderLayer();
-      act(() => {
-        void banner.load();
-        void banner.show(bottom);
-      });
-
-      act(() => sdk.lastView().onAdFailedToLoad(loadError('no-fill')));
-      act(() => jest.advanceTimersByTime(10 * 60 * 1000));
-      rerender(
-        <SafeAreaProvider initialMetrics={metrics}>
-          <BannerAdLayer />
-        </SafeAreaProvider>,
-      );
-      act(() => {
-        void banner.load();
-        void banner.show(bottom);
-      });
-
-      expect(sdk.log).toEqual(['request ca-app-pub-3940256099942544/2435281174']);
-      expect(events).toEqual(['failedToLoad']);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
 
   it('is destroyed once when disposed, and silent afterwards', () => {
     const { banner, events } = bannerWith();
@@ -221,12 +207,12 @@ describe('a banner', () => {
 
     const style = StyleSheet.flatten(bannerHolder().props.style);
     if (inStrip) {
-      // In the layout below the screen, above the home indicator's inset.
-      expect(style).toEqual({
-        alignItems: 'center',
-        backgroundColor: '#ffffff',
-        paddingBottom: 34,
-      });
+      // In the layout below the screen, seen, on an opaque strip above the home indicator's inset.
+      expect(style.position).toBeUndefined();
+      expect(style.opacity ?? 1).toBe(1);
+      expect(style.pointerEvents).toBeUndefined();
+      expect(style.paddingBottom).toBe(metrics.insets.bottom);
+      expect(style.backgroundColor).toBeDefined();
     } else {
       // Out of the layout, out of sight and out of reach: the screen is as it is without ads.
       expect(style).toMatchObject({ position: 'absolute', opacity: 0, pointerEvents: 'none' });

@@ -7,7 +7,7 @@ jest.mock('react-native-google-mobile-ads', () => {
   throw new Error('the ads SDK was loaded on the web');
 });
 
-const { BannerAdLayer, initializeAdsClient, makeBannerAd } =
+const { BannerAdLayer, initializeAdsClient, makeBannerAd, privacyChoicesRequired } =
   jest.requireActual<typeof import('./ads.web')>('./ads.web');
 
 const targeting = { keywords: ['Education'], testDevices: [], nonPersonalizedAds: true };
@@ -28,8 +28,9 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the ads client on the web', () => {
-  it('reports one failed load, later, however often the banner is loaded and shown', async () => {
+  it('reports one failed load, later, however often the banner is loaded and shown, and draws nothing', async () => {
     const { banner, events } = webBanner();
+    const layer = render(<BannerAdLayer />);
 
     await expect(banner.load()).resolves.toBe(false);
     await banner.show(bottom);
@@ -38,6 +39,7 @@ describe('the ads client on the web', () => {
     jest.runAllTimers();
 
     expect(events).toEqual(['failedToLoad']);
+    expect(layer.toJSON()).toBeNull();
   });
 
   it('reports nothing for a banner disposed before the failure arrives', () => {
@@ -50,8 +52,8 @@ describe('the ads client on the web', () => {
     expect(events).toEqual([]);
   });
 
-  it('cannot be initialised and draws nothing', async () => {
+  it('starts no client and offers no privacy choices', async () => {
     await expect(initializeAdsClient(targeting)).resolves.toBe(false);
-    expect(render(<BannerAdLayer />).toJSON()).toBeNull();
+    expect(privacyChoicesRequired.current()).toBe(false);
   });
 });

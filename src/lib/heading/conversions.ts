@@ -1,6 +1,4 @@
-import { wrapDegrees } from '../../geometry/angles';
-
-const DEGREES_PER_RADIAN = 180 / Math.PI;
+import { DEGREES_PER_RADIAN, wrapDegrees } from '../../geometry/angles';
 
 /** Android rotation-vector frame (X east, Y magnetic north): `alpha` is minus the azimuth. */
 export function headingFromAndroidAlpha(alphaRadians: number): number {

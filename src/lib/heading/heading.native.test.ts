@@ -1,5 +1,6 @@
 import { DeviceEventEmitter, Platform } from 'react-native';
 
+import { motionEventsWithoutRotation } from '../../testing/motion_events';
 import type { Heading } from './types';
 
 // The smallest stand-ins for expo-sensors' sensors: each records its listeners and what the app
@@ -71,16 +72,6 @@ function motionEvent(alphaDegrees: number, orientation = 0) {
     orientation,
   };
 }
-const partialMotionEvents: [string, unknown][] = [
-  ['only interval and orientation, as the first Android frames', { interval: 16, orientation: 0 }],
-  [
-    'only acceleration',
-    { acceleration: { x: 0, y: 0, z: 0, timestamp: 1 }, interval: 16, orientation: 0 },
-  ],
-  ['a rotation without alpha', { rotation: { beta: 0, gamma: 0, timestamp: 1 }, orientation: 0 }],
-  ['a rotation whose alpha is NaN', { rotation: { alpha: NaN }, orientation: 0 }],
-  ['nothing', undefined],
-];
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -119,15 +110,18 @@ describe.each([
     expect(mockMotion.getPermissionsAsync).not.toHaveBeenCalled();
   });
 
-  it.each(partialMotionEvents)('skips an event with %s, raising nothing', async (_case, event) => {
-    const { headings } = await subscribeOn(os);
+  it.each(motionEventsWithoutRotation)(
+    'skips an event with %s, raising nothing',
+    async (_case, event) => {
+      const { headings } = await subscribeOn(os);
 
-    expect(() => mockMotion.emit(event)).not.toThrow();
-    mockMotion.emit(motionEvent(alphaDegrees));
+      expect(() => mockMotion.emit(event)).not.toThrow();
+      mockMotion.emit(motionEvent(alphaDegrees));
 
-    expect(headings).toHaveLength(1);
-    expect(headings[0]).toBeCloseTo(expectedHeading, 9);
-  });
+      expect(headings).toHaveLength(1);
+      expect(headings[0]).toBeCloseTo(expectedHeading, 9);
+    },
+  );
 
   it('stops delivering once unsubscribed, and starts nothing later', async () => {
     const { headings, unsubscribe, status } = await subscribeOn(os);
@@ -343,19 +337,6 @@ describe('an Android phone whose complete DeviceMotion sends no rotation', () =>
     expect(headings[1]).toBeCloseTo(270, 9);
   });
 
-  it('is also what a phone gets whose DeviceMotion fails to start, without waiting', async () => {
-    mockMotion.addListener.mockImplementationOnce(() => {
-      throw new Error('ExponentDeviceMotion is not available');
-    });
-    const { headings } = await subscribeOn('android');
-
-    mockAccelerometer.emit(flat);
-    mockMagnetometer.emit(topToNorth);
-
-    expect(headings).toHaveLength(1);
-    expect(headings[0]).toBeCloseTo(0, 9);
-  });
-
   it('is not what a phone gets whose first rotation came within the second', async () => {
     const { headings } = await subscribeOn('android');
 
@@ -378,21 +359,30 @@ it('never switches on iOS, whatever its first events carry', async () => {
   expect(mockAccelerometer.addListener).not.toHaveBeenCalled();
 });
 
-describe('the heading source on an iPhone whose motion module fails', () => {
+describe('a phone whose motion module fails', () => {
+  // Android still has its magnetometer compass; an iPhone has no other.
   it.each([
-    ['setting the update interval', 'setUpdateInterval'],
-    ['adding the listener', 'addListener'],
-  ] as const)('raises nothing when %s throws, and says it has no compass', async (_case, call) => {
-    mockMotion[call].mockImplementationOnce(() => {
-      throw new Error('ExponentDeviceMotion is not available');
-    });
+    ['android', 'setting the update interval', 'setUpdateInterval', 'ok', [0, 1, 1], 1],
+    ['android', 'adding the listener', 'addListener', 'ok', [0, 1, 1], 1],
+    ['ios', 'setting the update interval', 'setUpdateInterval', 'no compass', [0, 0, 0], 0],
+    ['ios', 'adding the listener', 'addListener', 'no compass', [0, 0, 0], 0],
+  ] as const)(
+    'on %s, raises nothing when %s throws, and goes on as it can',
+    async (os, _case, call, status, sensorsListening, headingCount) => {
+      mockMotion[call].mockImplementationOnce(() => {
+        throw new Error('ExponentDeviceMotion is not available');
+      });
 
-    const { headings, unsubscribe, status } = await subscribeOn('ios');
-    mockMotion.emit(motionEvent(10));
+      const source = await subscribeOn(os);
+      mockMotion.emit(motionEvent(10));
+      mockAccelerometer.emit(flat);
+      mockMagnetometer.emit(topToNorth);
 
-    expect(headings).toEqual([]);
-    expect(status()).toBe('no compass');
-    expect(listening()).toEqual([0, 0, 0]);
-    expect(unsubscribe).not.toThrow();
-  });
+      expect(source.status()).toBe(status);
+      expect(listening()).toEqual(sensorsListening);
+      // The magnetometer's reading, the top edge to north, where there is a compass to read it.
+      expect(source.headings).toEqual(Array(headingCount).fill(0));
+      expect(source.unsubscribe).not.toThrow();
+    },
+  );
 });

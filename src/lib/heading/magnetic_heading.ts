@@ -1,4 +1,4 @@
-import { wrapDegrees } from '../../geometry/angles';
+import { DEGREES_PER_RADIAN, wrapDegrees } from '../../geometry/angles';
 import type { Vector3 } from './sensor_readings';
 
 /** Android's SensorManager.GRAVITY_EARTH: expo-sensors divides the accelerometer's m/s² by it. */
@@ -6,8 +6,6 @@ const STANDARD_GRAVITY = 9.80665;
 /** SensorManager.getRotationMatrix's own limits: below them the axes are not defined. */
 const FREE_FALL_GRAVITY_SQUARED = 0.01 * 9.81 * 9.81;
 const LEAST_HORIZONTAL_FIELD = 0.1;
-
-const DEGREES_PER_RADIAN = 180 / Math.PI;
 
 /**
  * The tilt-compensated compass heading of the device's top edge, in degrees clockwise from

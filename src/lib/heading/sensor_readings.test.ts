@@ -4,34 +4,17 @@ import {
   readingVector,
   rotationAlpha,
 } from './sensor_readings';
+import { completeMotionEvent, motionEventsWithoutRotation } from '../../testing/motion_events';
 
-// Shaped as expo-sensors' native modules build them (DeviceMotionModule.kt, DeviceMotionModule.swift).
 const firstAndroidFrame = { interval: 16, orientation: 0 };
-const accelerationOnly = {
-  acceleration: { x: 0.01, y: -0.02, z: 0.03, timestamp: 12.5 },
-  accelerationIncludingGravity: { x: 0.1, y: 0.2, z: 9.8, timestamp: 12.5 },
-  interval: 16,
-  orientation: 0,
-};
-const full = {
-  ...accelerationOnly,
-  rotation: { alpha: -0.5, beta: 0.1, gamma: 0.02, timestamp: 12.5 },
-  rotationRate: { alpha: 0, beta: 0, gamma: 0, timestamp: 12.5 },
-};
 
 describe('rotationAlpha', () => {
-  it.each<[string, unknown, number | undefined]>([
-    ['a full event', full, -0.5],
-    ['the first Android frames: only interval and orientation', firstAndroidFrame, undefined],
-    ['an event with only acceleration', accelerationOnly, undefined],
-    ['a rotation without alpha', { ...full, rotation: { beta: 0.1, gamma: 0 } }, undefined],
-    ['an alpha of NaN', { ...full, rotation: { alpha: NaN } }, undefined],
-    ['an alpha of null', { ...full, rotation: { alpha: null } }, undefined],
-    ['an alpha as text', { ...full, rotation: { alpha: '0.5' } }, undefined],
-    ['a rotation of null', { ...full, rotation: null }, undefined],
-    ['no event at all', undefined, undefined],
-  ])('finds in %s: %p', (_case, measurement, alpha) => {
-    expect(rotationAlpha(measurement)).toBe(alpha);
+  it('finds the alpha of a complete event', () => {
+    expect(rotationAlpha(completeMotionEvent)).toBe(-0.5);
+  });
+
+  it.each(motionEventsWithoutRotation)('finds none in %s', (_case, measurement) => {
+    expect(rotationAlpha(measurement)).toBeUndefined();
   });
 });
 

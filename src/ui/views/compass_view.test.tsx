@@ -243,27 +243,23 @@ describe('the privacy choices of the ads', () => {
 });
 
 describe('the heading subscription', () => {
-  it('is made once per screen and ended when the screen goes', () => {
+  it('is made once per screen, ended once when the screen goes, and lets no late value in', () => {
     const made = headingSource.subscriptionsMade();
+    const ended = headingSource.unsubscribeCalls();
     const { unmount, rerender } = render(<CompassView />);
     rerender(<CompassView />);
     emit(1, 2, 3);
-
     expect(headingSource.subscriptionsMade() - made).toBe(1);
     expect(headingSource.liveSubscriptions()).toBe(1);
+    log.mockClear();
 
-    unmount();
-
-    expect(headingSource.liveSubscriptions()).toBe(0);
-  });
-
-  it('delivers nothing into a screen that has gone', () => {
-    const { unmount } = render(<CompassView />);
     unmount();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // A reading already on its way when the screen went, as a sensor's last event can be.
+    headingSource.emitLate(42);
 
-    emit(42);
-
+    expect(headingSource.unsubscribeCalls() - ended).toBe(1);
+    expect(headingSource.liveSubscriptions()).toBe(0);
     expect(log).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();

@@ -27,6 +27,7 @@ import { Picture } from './picture';
 import { PrivacyChoicesButton } from './privacy_choices_button';
 import { compassRotation, spokenQibla } from './qibla';
 import { TurnedView } from './turned_view';
+import { keyboardScrollable, topLevelHeading } from './web_semantics';
 
 const kaabaPicture = require('../../../assets/images/kaaba.png') as ImageSourcePropType;
 const compassPicture = require('../../../assets/images/compass.png') as ImageSourcePropType;
@@ -53,12 +54,6 @@ const bottomOfScreen: BannerShowPosition = {
 function logBannerEvent(event: BannerAdEvent): void {
   console.log(`BannerAd ${event}`);
 }
-
-// The web names the level, so that checkers looking for the page's one top heading find it;
-// React Native has no levels.
-const topLevelHeading = Platform.OS === 'web' ? { 'aria-level': 1 } : {};
-// A page that scrolls takes keyboard focus on the web, so that it can be scrolled without a mouse.
-const keyboardScrollable = Platform.OS === 'web' ? { focusable: true } : {};
 
 const DirectionContext = createContext<Heading>(null);
 

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 /** The density variants shipped beside each packaged picture (`name@2x.png`, `name@3x.png`). */
-export const PICTURE_SCALES = [1, 2, 3] as const;
+const PICTURE_SCALES = [1, 2, 3] as const;
 
 /** The address of a picture's file at one density: `…/name.png` becomes `…/name@2x.png`. */
 export function pictureAtScale(uri: string, scale: number): string {

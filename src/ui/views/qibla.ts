@@ -2,8 +2,8 @@ import { degreesApart, signedDegrees } from '../../geometry/angles';
 import type { Heading } from '../../lib/heading/types';
 
 /** The Qibla lies this many degrees counter-clockwise from north (bearing 295, as seen from Java). */
-export const QIBLA_OFFSET_DEGREES = 65;
-export const QIBLA_BEARING_DEGREES = 360 - QIBLA_OFFSET_DEGREES;
+const QIBLA_OFFSET_DEGREES = 65;
+const QIBLA_BEARING_DEGREES = 360 - QIBLA_OFFSET_DEGREES;
 
 const RADIANS_PER_DEGREE = 0.017453292519943295;
 
