@@ -180,3 +180,33 @@ describe('the iOS app', () => {
     assert.ok(project.bundles('ios').some(({ bytes }) => bytes > 0));
   });
 });
+
+describe("a publisher's build", () => {
+  const ids = {
+    EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
+    EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2222222222',
+    EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/3333333333',
+    EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/4444444444',
+  };
+  let own: NativeProject;
+  before(() => {
+    own = buildNativeProject(ids, { bytecode: false });
+  });
+  after(() => own.remove());
+
+  it('carries its own app ids in the native projects', () => {
+    assert.match(
+      own.read('android/app/src/main/AndroidManifest.xml'),
+      /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="ca-app-pub-1234567890123456~1111111111"/,
+    );
+    assert.match(
+      own.read('ios/Tevanor/Info.plist'),
+      /<key>GADApplicationIdentifier<\/key>\s*<string>ca-app-pub-1234567890123456~2222222222<\/string>/,
+    );
+  });
+
+  it("carries each platform's own banner unit in its bundle", () => {
+    assert.ok(own.bundleHolds('android', ids.EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID));
+    assert.ok(own.bundleHolds('ios', ids.EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID));
+  });
+});

@@ -14,6 +14,8 @@ export type NativeProject = {
   read: (path: string) => string;
   /** The exported bundle files for a platform, with their sizes in bytes. */
   bundles: (platform: 'android' | 'ios') => { file: string; bytes: number }[];
+  /** Whether a platform's exported bundle holds this text; for a build made as plain JavaScript. */
+  bundleHolds: (platform: 'android' | 'ios', text: string) => boolean;
   remove: () => void;
 };
 
@@ -50,11 +52,19 @@ function scratchCopy(): string {
   return dir;
 }
 
-export function buildNativeProject(extraEnv: Record<string, string> = {}): NativeProject {
+/**
+ * The native projects and bundles of a build given `extraEnv`. Hermes bytecode packs its strings
+ * into one another, so a bundle whose text is to be read is made as plain JavaScript.
+ */
+export function buildNativeProject(
+  extraEnv: Record<string, string> = {},
+  { bytecode = true } = {},
+): NativeProject {
   const dir = scratchCopy();
   run(dir, ['prebuild', '--no-install', '--clean'], extraEnv);
   for (const platform of ['android', 'ios'] as const) {
-    run(dir, ['export', '--platform', platform, '--output-dir', `dist-${platform}`], extraEnv);
+    const args = ['export', '--platform', platform, '--output-dir', `dist-${platform}`];
+    run(dir, bytecode ? args : [...args, '--no-bytecode'], extraEnv);
   }
   return {
     read: (path) => readFileSync(join(dir, path), 'utf8'),
@@ -63,6 +73,10 @@ export function buildNativeProject(extraEnv: Record<string, string> = {}): Nativ
         file: join(dirname(file).split('/').pop() ?? '', file.split('/').pop() ?? ''),
         bytes: statSync(file).size,
       })),
+    bundleHolds: (platform, text) =>
+      filesUnder(join(dir, `dist-${platform}`, '_expo', 'static', 'js', platform)).some((file) =>
+        readFileSync(file).includes(text),
+      ),
     remove: () => rmSync(dir, { recursive: true, force: true }),
   };
 }

@@ -50,6 +50,20 @@ test.describe('the compass screen', () => {
     await expect(picture).toBeInViewport({ ratio: 1 });
   });
 
+  test('scrolls with the keyboard alone, from the page taking focus on the first Tab', async ({
+    app,
+  }) => {
+    await app.page.setViewportSize({ width: 360, height: 420 });
+    const picture = app.compass.locator('img');
+    await expect(picture).not.toBeInViewport({ ratio: 1 });
+
+    await app.page.keyboard.press('Tab');
+    await expect(app.page.getByRole('main')).toBeFocused();
+    await app.page.keyboard.press('End');
+
+    await expect(picture).toBeInViewport({ ratio: 1 });
+  });
+
   test('takes the banner failure path once: one log line, no banner, the screen unchanged', async ({
     app,
   }) => {

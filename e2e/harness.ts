@@ -20,7 +20,7 @@ export function findChromium(): string {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
     } catch {
-      // not this name; try the next
+      continue;
     }
   }
   throw new Error(
@@ -47,9 +47,12 @@ export async function sendHeadingReading(cdp: CDPSession, heading: number): Prom
   });
 }
 
+/** How far apart, in degrees, the alphas of consecutive dispatched events are. */
+const DISPATCH_STEP_DEGREES = 0.37;
+
 /** The alpha of the `index`-th event that `dispatchOrientationEvents` sends. */
 export function dispatchedAlpha(offset: number, index: number): number {
-  return (offset + index * 0.37) % 360;
+  return (offset + index * DISPATCH_STEP_DEGREES) % 360;
 }
 
 /** Dispatches `count` deviceorientationabsolute events in the page, a thousand a frame. */
@@ -60,7 +63,7 @@ export function dispatchOrientationEvents(page: Page, count: number, offset: num
     const frame = () => {
       for (let index = 0; index < 1000 && sent < ${count}; index += 1, sent += 1) {
         dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', {
-          alpha: (${offset} + sent * 0.37) % 360, beta: 0, gamma: 0, absolute: true,
+          alpha: (${offset} + sent * ${DISPATCH_STEP_DEGREES}) % 360, beta: 0, gamma: 0, absolute: true,
         }));
       }
       requestAnimationFrame(sent < ${count} ? frame : () => resolve());

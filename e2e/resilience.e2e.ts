@@ -69,11 +69,10 @@ test.describe('a long run', () => {
     app,
   }) => {
     const { page } = app;
-    // From the emulated sensor, at its own pace…
     for (let index = 0; index < 120; index += 1) await app.sendHeading((index * 3.1) % 360);
     await app.turnTo(12.3);
 
-    // …and dispatched, after a warm-up so that compiled code and caches are in place.
+    // A warm-up first, so that compiled code and caches are in place before the baseline.
     await dispatchOrientationEvents(page, 5000, 0);
     const heapBefore = await heapAfterCollection(app.cdp);
     await dispatchOrientationEvents(page, 100_000, 1);

@@ -45,7 +45,6 @@ test.describe('the page before its script runs', () => {
     expect(await layoutOf(still)).toEqual(expected);
     await scriptless.close();
 
-    // Taken over without a hydration error, and turning.
     await running.turnTo(30);
     expect(running.consoleErrors).toEqual([]);
     expect(running.pageErrors).toEqual([]);

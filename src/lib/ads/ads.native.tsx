@@ -116,7 +116,6 @@ function afterConsent(request: () => Promise<boolean>): Promise<boolean> {
 export const initializeAdsClient: InitializeAdsClient = (targeting) =>
   afterConsent(() => {
     const client = mobileAds();
-    // Both are sent now, in this order; neither waits for the other.
     const configured = succeeded(() =>
       client.setRequestConfiguration({ testDeviceIdentifiers: [...targeting.testDevices] }),
     );

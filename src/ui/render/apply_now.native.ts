@@ -1,4 +1,4 @@
-/** React Native renders a state change from a sensor event before its next frame as it is. */
+/** The phone takes a state change as React Native schedules it; only the web needs it forced. */
 export function applyNow(change: () => void): void {
   change();
 }

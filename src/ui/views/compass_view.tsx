@@ -81,7 +81,6 @@ type CompassViewFields = {
 class _CompassViewState extends Component<object, CompassViewFields> {
   override state: CompassViewFields = { _direction: null };
 
-  // Set once when the screen starts and released when it goes; never drawn by the screen.
   private _bannerAd: BannerAdHandle | null = null;
   private _endHeadingFeed: (() => void) | null = null;
 
@@ -162,8 +161,7 @@ class _CompassViewState extends Component<object, CompassViewFields> {
     );
   }
 
-  // Described once: React then skips the unchanged page on every heading and renders only the
-  // compass that reads the heading below.
+  // Described once, so that a heading re-renders only the compass that reads it.
   private readonly _page = this._describePage();
 
   override render(): ReactNode {
