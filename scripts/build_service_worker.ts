@@ -1,7 +1,8 @@
 // After the web export: the service worker that keeps the app working without a network. It
 // precaches the page and the hashed bundle, and caches each picture the page shows, so that no
-// density variant is downloaded that the screen does not use.
-import { writeFileSync } from 'node:fs';
+// density variant is downloaded that the screen does not use. The pictures a first visit fetched
+// before the worker took control come as Workbox's CACHE_URLS message from the page
+// (public/register_service_worker.js), which Workbox's router takes through the picture route.
 import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -9,21 +10,7 @@ import { generateSW } from 'workbox-build';
 const dist = process.argv[2] ?? 'dist';
 const PICTURE_CACHE = 'tevanor-pictures';
 
-// The pictures a first visit fetched before the worker took control, handed over by the page
-// (public/register_service_worker.js), in Workbox's own message shape.
-const pictureHandover = `self.addEventListener('message', (event) => {
-  if (!event.data || event.data.type !== 'CACHE_URLS') return;
-  const urls = (event.data.payload && event.data.payload.urlsToCache) || [];
-  const pictures = urls.filter((url) => {
-    const address = new URL(url, self.location.href);
-    return address.origin === self.location.origin && address.pathname.endsWith('.png');
-  });
-  event.waitUntil(caches.open(${JSON.stringify(PICTURE_CACHE)}).then((cache) => cache.addAll(pictures)));
-});
-`;
-
 async function main() {
-  writeFileSync(join(dist, 'picture_handover.js'), pictureHandover);
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: [
@@ -40,7 +27,6 @@ async function main() {
     inlineWorkboxRuntime: true,
     sourcemap: false,
     cleanupOutdatedCaches: true,
-    importScripts: ['/picture_handover.js'],
     // One page: every navigation gets it, from the cache when there is no network.
     navigateFallback: '/index.html',
     // The bundle's name carries its hash already.

@@ -1,14 +1,15 @@
 // After the web export: writes the screen as it looks before the first heading into index.html,
 // rendered from the app's own components, so that a phone paints it before any script has run.
 // The app then takes that markup over (see src/start.web.ts).
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { basename, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 
-import { build, type Plugin } from 'esbuild';
+import { build, type Metafile, type Plugin } from 'esbuild';
 
 import { exportedPictureUri } from './exported_pictures';
+import { metroWebSources } from './source_maps';
 import type { renderFirstFrame as RenderFirstFrame } from './first_frame/entry';
 
 const dist = process.argv[2] ?? 'dist';
@@ -40,38 +41,72 @@ const withoutExpoRuntime: Plugin = {
   },
 };
 
-// Expo's bundler replaces react-native-web's AppContainer, two wrapping views, with one that
-// renders its children alone (a shim in @expo/cli); the server must render the same tree.
+// Expo's bundler replaces some package files on the web with shims of its own (react-native-web's
+// AppContainer, two wrapping views, by one that renders its children alone); the server must
+// render the same tree, so it takes the same shims from the @expo/cli that expo itself uses.
+const expoCli = dirname(
+  createRequire(require.resolve('expo/package.json')).resolve('@expo/cli/package.json'),
+);
+const shimsDir = join(expoCli, 'static', 'shims');
 const asExpoBundlesIt: Plugin = {
   name: 'as-expo-bundles-it',
   setup(bundler) {
-    bundler.onResolve({ filter: /\/AppContainer$/ }, ({ importer }) =>
-      importer.includes('react-native-web')
-        ? { path: 'AppContainer', namespace: 'app-container' }
-        : undefined,
-    );
-    bundler.onLoad({ filter: /.*/, namespace: 'app-container' }, () => ({
-      contents: 'module.exports = { default: ({ children }) => children, __esModule: true };',
-      loader: 'js',
-    }));
+    bundler.onLoad({ filter: /[\\/]node_modules[\\/]/ }, ({ path }) => {
+      const shim = join(shimsDir, path.replace(/.*node_modules[\\/]/, ''));
+      return existsSync(shim) ? { contents: readFileSync(shim, 'utf8'), loader: 'js' } : undefined;
+    });
   },
 };
 
+// Only the server renders to a string; these files are in its bundle alone.
+const SERVER_ONLY =
+  /^node_modules\/react-dom\/(server(\.[a-z]+)?\.js|cjs\/react-dom-server[^/]*\.js)$/;
+
+/**
+ * The package files the server bundle loaded that Metro's web bundle does not have: where the
+ * two builds resolved a package differently, the page would be rendered from other code than
+ * the browser runs.
+ */
+function filesMetroLacks(metafile: Metafile): string[] {
+  const metro = metroWebSources();
+  // What the bundle holds, not all it parsed: unused re-exports are shaken out, as Metro's
+  // import rewriting leaves them out of the web bundle.
+  const bundled = Object.values(metafile.outputs).flatMap((output) =>
+    Object.entries(output.inputs)
+      .filter(([, { bytesInOutput }]) => bytesInOutput > 0)
+      .map(([input]) => input),
+  );
+  return bundled
+    .filter((input) => input.startsWith('node_modules/') && !SERVER_ONLY.test(input))
+    .filter((input) => !metro.has(input));
+}
+
 async function main() {
   const bundleFile = join(tmpdir(), `tevanor-first-frame-${process.pid}.cjs`);
-  await build({
+  const { metafile } = await build({
     entryPoints: ['scripts/first_frame/entry.tsx'],
     outfile: bundleFile,
     bundle: true,
-    platform: 'node',
+    // Built for the browser, as Metro builds the page's bundle, and run here in Node.
+    platform: 'browser',
     format: 'cjs',
     jsx: 'automatic',
+    // As Metro resolves for the web: platform files first, then a package's browser build.
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
+    mainFields: ['browser', 'module', 'main'],
+    conditions: ['browser'],
     alias: { 'react-native': 'react-native-web' },
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
     plugins: [exportedPictures, withoutExpoRuntime, asExpoBundlesIt],
+    metafile: true,
     logLevel: 'warning',
   });
+  const lacking = filesMetroLacks(metafile);
+  if (lacking.length > 0) {
+    throw new Error(
+      `The first frame would be rendered from package files the web bundle does not have:\n  ${lacking.join('\n  ')}`,
+    );
+  }
   try {
     const { renderFirstFrame } = createRequire(__filename)(resolve(bundleFile)) as {
       renderFirstFrame: typeof RenderFirstFrame;
@@ -98,7 +133,11 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main().then(
+  // React's browser scheduler, loaded with the app, keeps a message channel open once done.
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
