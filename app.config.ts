@@ -50,7 +50,6 @@ const config: ExpoConfig = {
   web: {
     name: APP_TITLE,
     shortName: APP_TITLE,
-    favicon: './assets/favicon.png',
     bundler: 'metro',
     output: 'single',
   },

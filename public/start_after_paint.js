@@ -1,5 +1,6 @@
-// The page arrives with its first frame drawn. The app's script is fetched once the pictures
-// are on screen, so that on a slow network it does not compete with them for the bandwidth.
+// The page arrives with its first frame drawn. The app's script, fetched beside the pictures at
+// a lower priority (the page preloads it), runs once they are on screen, so that its start
+// delays neither their bytes nor their paint.
 (() => {
   const app = document.currentScript.dataset.app;
   const start = () => {

@@ -13,14 +13,12 @@ const PICTURE_CACHE = 'tevanor-pictures';
 async function main() {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
+    // What the screen needs to open offline, and no more: the install fetches each of these.
     globPatterns: [
       'index.html',
       '_expo/static/js/web/*.js',
-      'manifest.webmanifest',
       'register_service_worker.js',
       'start_after_paint.js',
-      'icons/*.png',
-      'favicon.ico',
     ],
     swDest: join(dist, 'sw.js'),
     mode: 'production',

@@ -32,15 +32,6 @@ const exportedPictures: Plugin = {
   },
 };
 
-// Expo's browser runtime is for the browser; the server renders the screen alone.
-const withoutExpoRuntime: Plugin = {
-  name: 'without-expo-runtime',
-  setup(bundler) {
-    bundler.onResolve({ filter: /^expo$/ }, () => ({ path: 'expo', namespace: 'empty' }));
-    bundler.onLoad({ filter: /.*/, namespace: 'empty' }, () => ({ contents: '', loader: 'js' }));
-  },
-};
-
 // Expo's bundler replaces some package files on the web with shims of its own (react-native-web's
 // AppContainer, two wrapping views, by one that renders its children alone); the server must
 // render the same tree, so it takes the same shims from the @expo/cli that expo itself uses.
@@ -58,9 +49,12 @@ const asExpoBundlesIt: Plugin = {
   },
 };
 
-// Only the server renders to a string; these files are in its bundle alone.
-const SERVER_ONLY =
-  /^node_modules\/react-dom\/(server(\.[a-z]+)?\.js|cjs\/react-dom-server[^/]*\.js)$/;
+// In the server bundle alone: what renders to a string, and react-native-web's Platform, whose
+// `OS` Metro writes into the web bundle as the constant 'web' it would return.
+const SERVER_ONLY = [
+  /^node_modules\/react-dom\/(server(\.[a-z]+)?\.js|cjs\/react-dom-server[^/]*\.js)$/,
+  /^node_modules\/react-native-web\/dist\/exports\/Platform\/index\.js$/,
+];
 
 /**
  * The package files the server bundle loaded that Metro's web bundle does not have: where the
@@ -77,7 +71,8 @@ function filesMetroLacks(metafile: Metafile): string[] {
       .map(([input]) => input),
   );
   return bundled
-    .filter((input) => input.startsWith('node_modules/') && !SERVER_ONLY.test(input))
+    .filter((input) => input.startsWith('node_modules/'))
+    .filter((input) => !SERVER_ONLY.some((pattern) => pattern.test(input)))
     .filter((input) => !metro.has(input));
 }
 
@@ -97,7 +92,7 @@ async function main() {
     conditions: ['browser'],
     alias: { 'react-native': 'react-native-web' },
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-    plugins: [exportedPictures, withoutExpoRuntime, asExpoBundlesIt],
+    plugins: [exportedPictures, asExpoBundlesIt],
     metafile: true,
     logLevel: 'warning',
   });
@@ -125,8 +120,13 @@ async function main() {
       page
         .replace('</head>', `  ${styles}\n  </head>`)
         .replace('<div id="root"></div>', `<div id="root">${html}</div>`)
-        // Fetched after the pictures have been painted (public/start_after_paint.js).
-        .replace(appScript, '<script src="/start_after_paint.js" data-app="$1" defer></script>'),
+        // Fetched beside the pictures at a lower priority, and run once they are painted
+        // (public/start_after_paint.js), so that it holds neither their bytes nor their paint back.
+        .replace(
+          appScript,
+          '<link rel="preload" as="script" href="$1" fetchpriority="low" />\n    ' +
+            '<script src="/start_after_paint.js" data-app="$1" defer></script>',
+        ),
     );
   } finally {
     rmSync(bundleFile, { force: true });

@@ -25,7 +25,7 @@ for (const picture of ['kaaba', 'compass']) {
   render(`${picture}.svg`, `assets/images/${picture}@3x.png`, 3);
 }
 render('icon.svg', 'assets/icon.png', 1);
-render('icon.svg', 'assets/favicon.png', 48 / 1024);
+render('icon.svg', 'public/icons/favicon-48.png', 48 / 1024);
 render('adaptive-icon.svg', 'assets/adaptive-icon.png', 1);
 render('adaptive-icon.svg', 'assets/splash-icon.png', 0.5);
 // The web app's icons, served beside the page.

@@ -1,6 +1,3 @@
-// Expo's browser runtime, which registerRootComponent would otherwise bring in.
-import 'expo';
-
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
@@ -8,7 +5,8 @@ import { APP_KEY } from './app_identity';
 
 /**
  * Hands the app's root to react-native-web. The exported page already carries the first frame,
- * rendered at export: the app takes that markup over instead of drawing it again.
+ * rendered at export: the app takes that markup over instead of drawing it again. Expo's
+ * browser runtime (lazy bundles, server components) is not loaded: the page uses none of it.
  */
 export function start(root: ComponentType): void {
   AppRegistry.registerComponent(APP_KEY, () => root);
