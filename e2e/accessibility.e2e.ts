@@ -6,6 +6,8 @@ type Spoken = { role: string; name: string; description: string; level?: number 
 
 /** The parts of a DevTools Protocol accessibility node that a screen reader speaks. */
 type AXNode = {
+  nodeId: string;
+  childIds?: string[];
   ignored: boolean;
   role?: { value?: unknown };
   name?: { value?: unknown };
@@ -13,10 +15,26 @@ type AXNode = {
   properties?: { name: string; value: { value?: unknown } }[];
 };
 
-/** What a screen reader is given: the named nodes of the accessibility tree Chromium computed. */
+/** The nodes of an accessibility tree in reading order: its root, then each child's subtree. */
+function inReadingOrder(nodes: AXNode[]): AXNode[] {
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const subtree = (node: AXNode): AXNode[] => [
+    node,
+    ...(node.childIds ?? []).flatMap((id) => {
+      const child = byId.get(id);
+      return child ? subtree(child) : [];
+    }),
+  ];
+  return nodes[0] ? subtree(nodes[0]) : [];
+}
+
+/**
+ * What a screen reader is given: the named nodes of the accessibility tree Chromium computed,
+ * in the order it reads them.
+ */
 async function spokenNodes(app: App): Promise<Spoken[]> {
   const { nodes } = (await app.cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
-  return nodes
+  return inReadingOrder(nodes)
     .filter((node) => !node.ignored && typeof node.name?.value === 'string' && node.name.value)
     .filter((node) => ['heading', 'image', 'img'].includes(String(node.role?.value)))
     .map((node) => {

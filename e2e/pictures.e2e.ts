@@ -2,20 +2,26 @@ import type { Response } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 
-/** The pixel width written in a PNG file's header. */
-function pngWidth(file: Buffer): number {
-  expect(file.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return file.readUInt32BE(16);
+/** The format and pixel width a picture file's header gives: PNG, or lossless or extended WebP. */
+function pictureHeader(file: Buffer): { format: string; width: number } {
+  if (file.subarray(1, 4).toString('latin1') === 'PNG') {
+    return { format: 'png', width: file.readUInt32BE(16) };
+  }
+  expect(file.subarray(8, 12).toString('latin1')).toBe('WEBP');
+  const chunk = file.subarray(12, 16).toString('latin1');
+  if (chunk === 'VP8L') return { format: 'webp', width: 1 + (file.readUInt16LE(21) & 0x3fff) };
+  expect(chunk).toBe('VP8X');
+  return { format: 'webp', width: 1 + file.readUIntLE(24, 3) };
 }
 
 for (const ratio of [1, 2, 3]) {
   test.describe(`on a screen of ${ratio} device pixels per point`, () => {
     test.use({ deviceScaleFactor: ratio });
 
-    test('shows each picture sharp, from one file fetched once', async ({ page }) => {
+    test('shows each picture sharp, in WebP, from one file fetched once', async ({ page }) => {
       const pictureResponses: Response[] = [];
       page.on('response', (response) => {
-        if (response.url().endsWith('.png')) pictureResponses.push(response);
+        if (/\.(png|webp)$/.test(response.url())) pictureResponses.push(response);
       });
       const app = await openApp(page);
 
@@ -34,7 +40,15 @@ for (const ratio of [1, 2, 3]) {
         ).toEqual([shown]);
         const onScreen = (await locator.boundingBox())?.width;
         expect(onScreen, `${name} keeps its natural size`).toBe(width);
-        expect(pngWidth(await fetched[0]!.body())).toBeGreaterThanOrEqual(ratio * width);
+        // The file the browser chose is the one it decoded: WebP, which Chromium takes.
+        const header = pictureHeader(await fetched[0]!.body());
+        expect(header.format, `${name} is shown from its WebP copy`).toBe('webp');
+        expect(fetched[0]!.headers()['content-type']).toBe('image/webp');
+        expect(header.width).toBeGreaterThanOrEqual(ratio * width);
+        // The decoded file's width, at the density its srcset gave it.
+        expect(await locator.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(
+          header.width / ratio,
+        );
       }
     });
   });

@@ -40,7 +40,7 @@ test.describe('the web build under faults and load', () => {
   }) => {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.route('**/compass*.png', (route) => route.abort());
+    await page.route(/compass[^/]*\.(png|webp)$/, (route) => route.abort());
 
     await page.goto('/');
 

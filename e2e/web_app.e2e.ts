@@ -71,6 +71,46 @@ test.describe('the installable web app', () => {
     expect(errors.filter((id) => !/automation|headless|incognito/i.test(id))).toEqual([]);
   });
 
+  test('offline after a visit at 3×, shows both pictures at 1× and 2× too', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const atRatio = (deviceScaleFactor: number) =>
+      cdp.send('Emulation.setDeviceMetricsOverride', {
+        width: 390,
+        height: 844,
+        deviceScaleFactor,
+        mobile: true,
+      });
+    const server = await startStaticServer('dist');
+    const origin = new URL(server.url).origin;
+    try {
+      await atRatio(3);
+      await page.goto(`${origin}/`);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await expect
+        .poll(() =>
+          page.evaluate(async () => (await (await caches.open('tevanor-pictures')).keys()).length),
+        )
+        .toBe(2);
+    } finally {
+      await server.close();
+    }
+
+    for (const ratio of [1, 2]) {
+      await atRatio(ratio);
+      await page.reload();
+      for (const picture of [
+        page.getByRole('img', { name: 'Kaaba' }),
+        page.getByRole('img', { name: 'Compass' }).locator('img'),
+      ]) {
+        await expect
+          .poll(() =>
+            picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+          )
+          .toBeGreaterThan(0);
+      }
+    }
+  });
+
   test('opens and turns with no network after one visit', async ({ page }) => {
     const server = await startStaticServer('dist');
     const origin = new URL(server.url).origin;

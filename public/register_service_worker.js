@@ -9,7 +9,7 @@ addEventListener('load', () => {
       const pictures = performance
         .getEntriesByType('resource')
         .map((entry) => entry.name)
-        .filter((url) => new URL(url).pathname.endsWith('.png'));
+        .filter((url) => /\.(png|webp)$/.test(new URL(url).pathname));
       registration.active?.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache: pictures } });
     })
     .catch(() => {

@@ -10,6 +10,22 @@ import { generateSW } from 'workbox-build';
 const dist = process.argv[2] ?? 'dist';
 const PICTURE_CACHE = 'tevanor-pictures';
 
+/**
+ * Offline, a picture at a density not yet cached (the browser zoomed, the app on a foldable's
+ * other screen) is answered with the same picture at a density that is. Written into sw.js as
+ * source: it may use nothing from this file, and no named inner function.
+ */
+async function anyCachedDensity({ request }: { request: Request }): Promise<Response | undefined> {
+  const cache = await caches.open('tevanor-pictures');
+  const picture = new URL(request.url).pathname.replace(/(@[23]x)?\.(png|webp)$/, '');
+  for (const key of await cache.keys()) {
+    if (new URL(key.url).pathname.replace(/(@[23]x)?\.(png|webp)$/, '') === picture) {
+      return cache.match(key);
+    }
+  }
+  return undefined;
+}
+
 async function main() {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
@@ -31,9 +47,12 @@ async function main() {
     dontCacheBustURLsMatching: /-[0-9a-f]{32}\.js$/,
     runtimeCaching: [
       {
-        urlPattern: /\/assets\/assets\/images\/.+\.png$/,
+        urlPattern: /\/assets\/assets\/images\/.+\.(png|webp)$/,
         handler: 'CacheFirst',
-        options: { cacheName: PICTURE_CACHE },
+        options: {
+          cacheName: PICTURE_CACHE,
+          plugins: [{ handlerDidError: anyCachedDensity }],
+        },
       },
     ],
   });

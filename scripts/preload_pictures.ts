@@ -3,7 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { densitySrcSet } from '../src/ui/views/picture_files';
+import { webpSrcSet } from '../src/ui/views/picture_files';
 import { exportedPictureUri } from './exported_pictures';
 
 // The compass is the largest picture on the screen: the one a person waits for.
@@ -13,10 +13,13 @@ const PICTURES = [
 ];
 const dist = process.argv[2] ?? 'dist';
 
-/** A preload of the same srcset the screen's picture has, so the file it picks is fetched once. */
+/**
+ * A preload of the WebP srcset the screen's picture offers first, so that the file it picks is
+ * fetched once; a browser without WebP skips it by its type and takes the PNG as it renders.
+ */
 function preloadLink(name: string, priority: string): string {
-  const srcset = densitySrcSet(exportedPictureUri(dist, name));
-  return `<link rel="preload" as="image" imagesrcset="${srcset}"${priority} />`;
+  const srcset = webpSrcSet(exportedPictureUri(dist, name));
+  return `<link rel="preload" as="image" type="image/webp" imagesrcset="${srcset}"${priority} />`;
 }
 
 // Where the template asks for them: after the Content-Security-Policy, which must come first to

@@ -91,7 +91,12 @@ async function main() {
     mainFields: ['browser', 'module', 'main'],
     conditions: ['browser'],
     alias: { 'react-native': 'react-native-web' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    // As the web export is built (package.json: export:web), WebP copies included.
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_PUBLIC_WEBP_PICTURES': '"1"',
+      __DEV__: 'false',
+    },
     plugins: [exportedPictures, asExpoBundlesIt],
     metafile: true,
     logLevel: 'warning',

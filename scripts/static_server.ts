@@ -6,7 +6,8 @@ import type { AddressInfo } from 'node:net';
 import sirv from 'sirv';
 
 /** Files whose names carry a hash of their content: a new build gives them new names. */
-const HASHED_FILE = /^\/(_expo\/static\/.+-[0-9a-f]{32}\.js|assets\/.+\.[0-9a-f]{32}(@\dx)?\.png)$/;
+const HASHED_FILE =
+  /^\/(_expo\/static\/.+-[0-9a-f]{32}\.js|assets\/.+\.[0-9a-f]{32}(@\dx)?\.(png|webp))$/;
 
 /** How long a browser may keep a file without asking again. */
 function cacheControlFor(pathname: string): string {
@@ -35,7 +36,12 @@ export function startStaticServer(
       const shownHost = host.includes(':') ? `[${host}]` : host;
       resolveServer({
         url: `http://${shownHost}:${boundPort}/`,
-        close: () => new Promise((done) => server.close(() => done())),
+        // Kept-alive connections too: a browser would otherwise go on fetching through them.
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
       });
     });
   });

@@ -5,10 +5,11 @@ import { packagedPictureFiles } from './picture_files';
 import type { PictureProps } from './picture_props';
 
 // A plain <img srcset>: the browser picks the file for the screen's density itself, finds it
-// before any script runs, and the same markup serves every screen.
+// before any script runs, and the same markup serves every screen. Where the build made WebP
+// copies, a <picture> offers them first, and the PNG stays for a browser without WebP.
 export function Picture({ source, label }: PictureProps): ReactNode {
-  const { src, srcSet, width, height } = packagedPictureFiles(source);
-  return (
+  const { src, srcSet, webpSrcSet, width, height } = packagedPictureFiles(source);
+  const image = (
     <img
       src={src}
       srcSet={srcSet}
@@ -18,5 +19,12 @@ export function Picture({ source, label }: PictureProps): ReactNode {
       draggable={false}
       style={viewDefaults}
     />
+  );
+  if (!webpSrcSet) return image;
+  return (
+    <picture style={viewDefaults}>
+      <source type="image/webp" srcSet={webpSrcSet} />
+      {image}
+    </picture>
   );
 }

@@ -1,4 +1,4 @@
-import { densitySrcSet, packagedPictureFiles, pictureAtScale } from './picture_files';
+import { densitySrcSet, packagedPictureFiles, pictureAtScale, webpSrcSet } from './picture_files';
 
 describe('pictureAtScale', () => {
   it.each([
@@ -19,8 +19,9 @@ describe('pictureAtScale', () => {
   });
 });
 
-it('offers the 1x, 2x and 3x files', () => {
+it('offers the 1x, 2x and 3x files, and their WebP copies', () => {
   expect(densitySrcSet('/k.5f.png')).toBe('/k.5f.png 1x, /k.5f@2x.png 2x, /k.5f@3x.png 3x');
+  expect(webpSrcSet('/k.5f.png')).toBe('/k.5f.webp 1x, /k.5f@2x.webp 2x, /k.5f@3x.webp 3x');
 });
 
 describe('packagedPictureFiles', () => {

@@ -14,7 +14,19 @@ export function densitySrcSet(uri: string): string {
   return PICTURE_SCALES.map((scale) => `${pictureAtScale(uri, scale)} ${scale}x`).join(', ');
 }
 
-export type PictureFiles = { src: string; srcSet: string; width: number; height: number };
+/** The same `srcset` in the WebP copies the web export makes beside each PNG. */
+export function webpSrcSet(uri: string): string {
+  return densitySrcSet(uri).replace(/\.png /g, '.webp ');
+}
+
+export type PictureFiles = {
+  src: string;
+  srcSet: string;
+  /** Where the build made WebP copies; a development server has none. */
+  webpSrcSet: string | undefined;
+  width: number;
+  height: number;
+};
 
 /** What a plain image element needs to show a packaged picture, as the web build exports it. */
 export function packagedPictureFiles(source: ImageSourcePropType): PictureFiles {
@@ -30,6 +42,7 @@ export function packagedPictureFiles(source: ImageSourcePropType): PictureFiles 
   return {
     src: source.uri,
     srcSet: densitySrcSet(source.uri),
+    webpSrcSet: process.env.EXPO_PUBLIC_WEBP_PICTURES === '1' ? webpSrcSet(source.uri) : undefined,
     width: source.width,
     height: source.height,
   };
