@@ -1,3 +1,8 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { startStaticServer } from '../scripts/static_server';
 import { expectedTurn } from './harness';
 import { expect, expectTurn, openApp, test } from './fixtures';
@@ -108,6 +113,64 @@ test.describe('the installable web app', () => {
           )
           .toBeGreaterThan(0);
       }
+    }
+  });
+
+  test('opens a new build on the next launch, never under a running page', async ({ page }) => {
+    // A published copy of the build, to publish a new build over.
+    const site = mkdtempSync(join(tmpdir(), 'tevanor-site-'));
+    cpSync('dist', site, { recursive: true });
+    let server = await startStaticServer(site);
+    const builds = () =>
+      page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content'));
+    try {
+      await page.goto(server.url);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.reload();
+      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+      // A new build is published: its page is marked, and its worker precaches it.
+      const indexPath = join(site, 'index.html');
+      writeFileSync(
+        indexPath,
+        readFileSync(indexPath, 'utf8').replace(
+          '</head>',
+          '<meta name="build" content="new" /></head>',
+        ),
+      );
+      for (const step of ['build_service_worker', 'compress_export']) {
+        execFileSync('npx', ['tsx', `scripts/${step}.ts`, site], { stdio: 'ignore' });
+      }
+      // Served afresh on the same origin, as a host does after a deploy.
+      await server.close();
+      server = await startStaticServer(site, Number(new URL(server.url).port));
+
+      // The browser finds it while a page runs: it takes over, and the page keeps its build.
+      type Seen = { firstWorker?: ServiceWorker | null };
+      const newWorkerActive = () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          const active = registration?.active;
+          return (
+            !!active && active !== (window as Seen).firstWorker && active.state === 'activated'
+          );
+        });
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        (window as Seen).firstWorker = registration?.active;
+        await registration?.update();
+      });
+      await expect.poll(newWorkerActive).toBe(true);
+      expect(await builds()).toBeUndefined();
+      await expect(page.getByRole('img', { name: 'Compass' })).toBeVisible();
+
+      // Opened again: the new build takes over, and the page is the new build's.
+      await page.reload();
+      await expect.poll(builds).toBe('new');
+      await expect(page.getByRole('img', { name: 'Compass' })).toBeVisible();
+    } finally {
+      await server.close();
+      rmSync(site, { recursive: true, force: true });
     }
   });
 

@@ -41,6 +41,10 @@ async function main() {
     inlineWorkboxRuntime: true,
     sourcemap: false,
     cleanupOutdatedCaches: true,
+    // A new build takes over as soon as it is installed, so that the app's next opening is the
+    // new build's, even while a window of it stays open. A page already running has fetched its
+    // code, and goes on with it: no page runs on two builds.
+    skipWaiting: true,
     // One page: every navigation gets it, from the cache when there is no network.
     navigateFallback: '/index.html',
     // The bundle's name carries its hash already.
