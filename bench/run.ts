@@ -16,7 +16,7 @@ import { cpus, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import {
   dispatchOrientationEvents,
@@ -161,6 +161,39 @@ async function latency(browser: Browser, target: Target) {
 }
 
 /**
+ * When the compass picture was painted, as the browser records it (its largest-contentful-paint
+ * entry): polling for it would wait for the main thread, which a page that runs script keeps
+ * busy after it has painted.
+ */
+async function whenPainted(page: Page, target: Target): Promise<number> {
+  await page.waitForFunction(
+    `(() => { const image = document.querySelector(${JSON.stringify(target.picture)});
+      return !!image && image.complete && image.naturalWidth > 0; })()`,
+    undefined,
+    { polling: 'raf' },
+  );
+  return (await page.evaluate(`new Promise((resolve) => {
+    const picture = document.querySelector(${JSON.stringify(target.picture)});
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntries().find((candidate) => candidate.element === picture);
+      if (entry) { observer.disconnect(); resolve(entry.startTime); }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  })`)) as number;
+}
+
+/** When the compass is first drawn turned, from the page's start. */
+async function whenTurned(page: Page, target: Target): Promise<number> {
+  await page.waitForFunction(
+    `(() => { const compass = document.querySelector(${JSON.stringify(target.compass)});
+      const turn = compass && getComputedStyle(compass).transform;
+      return !!turn && turn !== 'none' && turn !== 'matrix(1, 0, 0, 1, 0, 0)'; })()`,
+    undefined,
+    { polling: 'raf' },
+  );
+  return (await page.evaluate('performance.now()')) as number;
+}
+
+/**
  * A start in a fresh context, the CPU slowed by `slowdown`, with the sensor already pointing at
  * 30°: from navigation until the compass picture is painted, and until it is drawn turned.
  */
@@ -175,32 +208,52 @@ async function coldStart(browser: Browser, target: Target, slowdown: number): Pr
   await emulateCompass(cdp);
   await sendHeadingReading(cdp, 30);
   await page.goto(target.url, { waitUntil: 'commit' });
-  const now = async () => (await page.evaluate('performance.now()')) as number;
-  await page.waitForFunction(
-    `(() => { const image = document.querySelector(${JSON.stringify(target.picture)});
-      return !!image && image.complete && image.naturalWidth > 0; })()`,
-    undefined,
-    { polling: 'raf' },
-  );
-  // When the picture was painted, as the browser records it: polling for it would wait for
-  // the main thread, which a page that runs script keeps busy after it has painted.
-  const shownMs = (await page.evaluate(`new Promise((resolve) => {
-    const picture = document.querySelector(${JSON.stringify(target.picture)});
-    new PerformanceObserver((list, observer) => {
-      const entry = list.getEntries().find((candidate) => candidate.element === picture);
-      if (entry) { observer.disconnect(); resolve(entry.startTime); }
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-  })`)) as number;
-  await page.waitForFunction(
-    `(() => { const compass = document.querySelector(${JSON.stringify(target.compass)});
-      const turn = compass && getComputedStyle(compass).transform;
-      return !!turn && turn !== 'none' && turn !== 'matrix(1, 0, 0, 1, 0, 0)'; })()`,
-    undefined,
-    { polling: 'raf' },
-  );
-  const firstHeadingMs = await now();
+  const shownMs = await whenPainted(page, target);
+  const firstHeadingMs = await whenTurned(page, target);
   await context.close();
   return { shownMs, firstHeadingMs };
+}
+
+/** A first visit on a slow phone: when the compass is painted and turned, and what came in. */
+type SlowVisit = { paintedMs: number; turnedMs: number; bytes: number };
+
+const SLOW_VISITS = quick ? 1 : 5;
+
+/**
+ * A first visit from a phone on a slow mobile link (150 ms latency, 1.6 Mbit/s down, CPU 4×
+ * slower, 390×844 at 3 device pixels per point, the compass already reading 30°): when the
+ * compass picture is painted, when it is first drawn turned, and the bytes the page received
+ * (as sent, compressed where the server compresses) until then.
+ */
+async function slowPhoneFirstVisit(browser: Browser, target: Target): Promise<SlowVisit> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    bypassCSP: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', ({ encodedDataLength }) => {
+    bytes += encodedDataLength;
+  });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6e6 / 8) * 0.9,
+    uploadThroughput: (750e3 / 8) * 0.9,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await emulateCompass(cdp);
+  await sendHeadingReading(cdp, 30);
+  await page.goto(target.url, { waitUntil: 'commit' });
+  const turnedMs = await whenTurned(page, target);
+  const paintedMs = await whenPainted(page, target);
+  await context.close();
+  return { paintedMs, turnedMs, bytes };
 }
 
 type LighthouseFigures = {
@@ -333,6 +386,11 @@ async function main() {
       starts[target.name].slowed.push(await coldStart(browser, target, CPU_SLOWDOWN));
     }
   }
+  const slowVisits: Record<Target['name'], SlowVisit[]> = { app: [], reference: [] };
+  for (let round = 0; round < SLOW_VISITS; round += 1) {
+    for (const target of targets)
+      slowVisits[target.name].push(await slowPhoneFirstVisit(browser, target));
+  }
   const lighthouseFigures = process.argv.includes('--lighthouse')
     ? {
         app: await lighthouseRun(appServer.url),
@@ -384,6 +442,15 @@ async function main() {
       startFigure('app', 'slowed', 'firstHeadingMs'),
       startFigure('reference', 'slowed', 'firstHeadingMs'),
     ],
+    ...(['paintedMs', 'turnedMs', 'bytes'] as const).map((pick): [string, number, number] => [
+      {
+        paintedMs: 'slow phone, first visit: compass painted (ms)',
+        turnedMs: 'slow phone, first visit: compass turned (ms)',
+        bytes: 'slow phone, first visit: bytes received',
+      }[pick],
+      median(slowVisits.app.map((visit) => visit[pick])),
+      median(slowVisits.reference.map((visit) => visit[pick])),
+    ]),
     ['JavaScript (bytes)', bytes.app[0], bytes.reference[0]],
     ['JavaScript gzip -9 (bytes)', bytes.app[1], bytes.reference[1]],
     [`heap growth over ${SOAK} headings (bytes)`, app.heapGrowthBytes, reference.heapGrowthBytes],
@@ -419,7 +486,7 @@ async function main() {
   mkdirSync('bench/results', { recursive: true });
   writeFileSync(
     'bench/results/latest.json',
-    `${JSON.stringify({ quick, machine, cpuSlowdown: CPU_SLOWDOWN, app, reference, javascriptBytes: bytes, runs, starts, lighthouse: lighthouseFigures }, null, 2)}\n`,
+    `${JSON.stringify({ quick, machine, cpuSlowdown: CPU_SLOWDOWN, app, reference, javascriptBytes: bytes, runs, starts, slowVisits, lighthouse: lighthouseFigures }, null, 2)}\n`,
   );
 }
 
