@@ -12,7 +12,19 @@ const platformSdks = [
 ];
 
 module.exports = defineConfig([
-  { ignores: ['dist/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**', '**/*.json'] },
+  {
+    // What builds and test runs leave behind.
+    ignores: [
+      'dist/**',
+      '.expo/**',
+      'android/**',
+      'ios/**',
+      'coverage/**',
+      'e2e/report/**',
+      'e2e/artifacts/**',
+      '**/*.json',
+    ],
+  },
   expoConfig,
   prettierConfig,
   {
