@@ -93,6 +93,7 @@ export const subscribeToHeading: SubscribeToHeading = (listener) => {
   const absoluteEventExists = 'ondeviceorientationabsolute' in window;
   const eventName = absoluteEventExists ? 'deviceorientationabsolute' : 'deviceorientation';
   let compassSeen = false;
+  let saidNoCompass = false;
   let disturbance = UNDISTURBED;
   let firstReadingWindow: ReturnType<typeof setTimeout> | undefined;
 
@@ -104,17 +105,23 @@ export const subscribeToHeading: SubscribeToHeading = (listener) => {
       webkitCompassHeading: orientation.webkitCompassHeading,
       webkitCompassAccuracy: orientation.webkitCompassAccuracy,
     };
-    if (carriesCompass(reading)) {
-      compassSeen = true;
-      learn({ noCompass: false });
-    } else if (saysNoOrientationData(reading)) {
-      learn({ noCompass: true });
+    // Told only when it changes: most events change nothing here.
+    const noCompass = carriesCompass(reading)
+      ? false
+      : saysNoOrientationData(reading)
+        ? true
+        : undefined;
+    if (noCompass !== undefined && noCompass !== saidNoCompass) {
+      saidNoCompass = noCompass;
+      learn({ noCompass });
     }
+    if (noCompass === false) compassSeen = true;
     // Safari's compass says how far to trust it; other browsers' compasses do not.
     if (typeof reading.webkitCompassHeading === 'number') {
       const doubtful = isAccuracyDoubtful(reading.webkitCompassAccuracy);
+      const said = disturbance.disturbed;
       disturbance = watchDisturbance(disturbance, doubtful, Date.now());
-      learn({ disturbed: disturbance.disturbed });
+      if (disturbance.disturbed !== said) learn({ disturbed: disturbance.disturbed });
     }
     const heading = headingFromOrientation(reading);
     // Read at every reading: a phone's browser turns the page with the phone.
@@ -124,7 +131,9 @@ export const subscribeToHeading: SubscribeToHeading = (listener) => {
   window.addEventListener(eventName, onOrientation);
   const stopAskingPermission = askOrientationPermission(() => {
     firstReadingWindow = setTimeout(() => {
-      if (!compassSeen) learn({ noCompass: true });
+      if (compassSeen) return;
+      saidNoCompass = true;
+      learn({ noCompass: true });
     }, FIRST_READING_WINDOW_MS);
   });
   return () => {
