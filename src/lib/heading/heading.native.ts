@@ -73,8 +73,9 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
     listener(screenHeading(deviceHeading, screenAngle));
   };
   const watchField = (field: Vector3) => {
+    const said = disturbance.disturbed;
     disturbance = watchDisturbance(disturbance, isFieldDoubtful(field), Date.now());
-    learn({ disturbed: disturbance.disturbed });
+    if (disturbance.disturbed !== said) learn({ disturbed: disturbance.disturbed });
   };
   const run = (subscription: Subscription | null) => {
     if (subscription) running.push(subscription);
