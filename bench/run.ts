@@ -193,6 +193,13 @@ async function whenTurned(page: Page, target: Target): Promise<number> {
   return (await page.evaluate('performance.now()')) as number;
 }
 
+/** Opens the page with its compass sensor already pointing at 30°, as a phone in hand would. */
+async function startReading(page: Page, cdp: CDPSession, target: Target): Promise<void> {
+  await emulateCompass(cdp);
+  await sendHeadingReading(cdp, 30);
+  await page.goto(target.url, { waitUntil: 'commit' });
+}
+
 /**
  * A start in a fresh context, the CPU slowed by `slowdown`, with the sensor already pointing at
  * 30°: from navigation until the compass picture is painted, and until it is drawn turned.
@@ -205,9 +212,7 @@ async function coldStart(browser: Browser, target: Target, slowdown: number): Pr
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await emulateCompass(cdp);
-  await sendHeadingReading(cdp, 30);
-  await page.goto(target.url, { waitUntil: 'commit' });
+  await startReading(page, cdp, target);
   const shownMs = await whenPainted(page, target);
   const firstHeadingMs = await whenTurned(page, target);
   await context.close();
@@ -243,13 +248,12 @@ async function slowPhoneFirstVisit(browser: Browser, target: Target): Promise<Sl
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 150,
+    // Less a tenth for the link's own overhead, as DevTools' network profiles reckon.
     downloadThroughput: (1.6e6 / 8) * 0.9,
     uploadThroughput: (750e3 / 8) * 0.9,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await emulateCompass(cdp);
-  await sendHeadingReading(cdp, 30);
-  await page.goto(target.url, { waitUntil: 'commit' });
+  await startReading(page, cdp, target);
   const turnedMs = await whenTurned(page, target);
   const paintedMs = await whenPainted(page, target);
   await context.close();

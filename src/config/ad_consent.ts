@@ -4,7 +4,7 @@ import { STORE_BUILD_PROFILE } from './ad_ids';
  * Settings that let a development or preview build show Google's consent form anywhere, for
  * trying it on a test phone. A store build carries none.
  */
-export const CONSENT_DEBUG_GEOGRAPHIES = [
+const CONSENT_DEBUG_GEOGRAPHIES = [
   'DISABLED',
   'EEA',
   'NOT_EEA',
@@ -12,7 +12,7 @@ export const CONSENT_DEBUG_GEOGRAPHIES = [
   'OTHER',
 ] as const;
 
-export type ConsentDebugGeography = (typeof CONSENT_DEBUG_GEOGRAPHIES)[number];
+type ConsentDebugGeography = (typeof CONSENT_DEBUG_GEOGRAPHIES)[number];
 
 export type ConsentDebugSettings = {
   debugGeography?: ConsentDebugGeography;

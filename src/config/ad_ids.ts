@@ -35,11 +35,8 @@ export function configuredAdIds(): AdIds {
   };
 }
 
-/** One platform's application id and banner unit. */
-export type PlatformAdIds = { appId: string; bannerUnitId: string };
-
 /** The ids a platform's app uses: iOS its own, Android its own; the web shows no ads. */
-export function platformAdIds(os: string, ids: AdIds): PlatformAdIds {
+export function platformAdIds(os: string, ids: AdIds): { appId: string; bannerUnitId: string } {
   return os === 'ios'
     ? { appId: ids.iosAppId, bannerUnitId: ids.iosBannerUnitId }
     : { appId: ids.androidAppId, bannerUnitId: ids.androidBannerUnitId };

@@ -1,7 +1,7 @@
 import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 /** Without these the app cannot show the Qibla: the stores offer it only to phones that have them. */
-export const REQUIRED_SENSOR_FEATURES = [
+const REQUIRED_SENSOR_FEATURES = [
   'android.hardware.sensor.compass',
   'android.hardware.sensor.accelerometer',
 ] as const;

@@ -1,6 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import type { InitializeAdsClient } from '../lib/ads/types';
+
 export type SdkBannerProps = {
   unitId: string;
   size: string;
@@ -235,9 +237,9 @@ export function loadError(reason: string): Error & { code: string; reason: strin
  * Consent is gathered once per run of the app. For tests of what comes after it, this settles
  * the stand-in's answer (not required) through the given ads client before they start.
  */
-export async function settleConsent(initializeAdsClient: (targeting: never) => unknown) {
+export async function settleConsent(initializeAdsClient: InitializeAdsClient) {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  void initializeAdsClient({ keywords: [], testDevices: [], nonPersonalizedAds: true } as never);
+  void initializeAdsClient({ keywords: [], testDevices: [], nonPersonalizedAds: true });
   // The stand-in answers in promise callbacks alone, so this works with fake timers too.
   for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
   log.mockRestore();

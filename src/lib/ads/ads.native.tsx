@@ -107,7 +107,7 @@ function adsMayBeRequested(): Promise<boolean> {
   return consent;
 }
 
-/** Runs an ads request once consent allows it; `otherwise` where it does not. */
+/** Runs an ads request once consent allows it; resolves to false where it does not. */
 function afterConsent(request: () => Promise<boolean>): Promise<boolean> {
   if (adsAllowed) return request();
   return adsMayBeRequested().then((allowed) => (allowed ? request() : false));
