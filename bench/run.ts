@@ -219,8 +219,43 @@ async function coldStart(browser: Browser, target: Target, slowdown: number): Pr
   return { shownMs, firstHeadingMs };
 }
 
-/** A first visit on a slow phone: when the compass is painted and turned, and what came in. */
-type SlowVisit = { paintedMs: number; turnedMs: number; bytes: number };
+/** When one file of a first visit had arrived, from the page's start. */
+type Arrival = { file: string; bytes: number; arrivedMs: number };
+/** A main-thread task of 50 ms or more, as the browser reports it. */
+type LongTask = { startMs: number; durationMs: number };
+
+/**
+ * A first visit on a slow phone: when the compass is painted and turned, what came in, and where
+ * the time went: when each file arrived and which long tasks ran.
+ */
+type SlowVisit = {
+  paintedMs: number;
+  turnedMs: number;
+  bytes: number;
+  arrivals: Arrival[];
+  longTasks: LongTask[];
+};
+
+/** Keeps the page's long tasks from its very start: the browser keeps no buffer of them. */
+const LONG_TASK_RECORDER = `window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries())
+      window.__longTasks.push({ startMs: task.startTime, durationMs: task.duration });
+  }).observe({ type: 'longtask' });`;
+
+const TIMELINE = `(() => {
+  const arrival = (entry, file) =>
+    ({ file, bytes: entry.encodedBodySize, arrivedMs: entry.responseEnd });
+  const [page] = performance.getEntriesByType('navigation');
+  return {
+    arrivals: [
+      arrival(page, 'page'),
+      ...performance.getEntriesByType('resource')
+        .map((entry) => arrival(entry, new URL(entry.name).pathname.split('/').pop()))
+    ].sort((a, b) => a.arrivedMs - b.arrivedMs),
+    longTasks: window.__longTasks,
+  };
+})()`;
 
 const SLOW_VISITS = quick ? 1 : 5;
 
@@ -253,11 +288,13 @@ async function slowPhoneFirstVisit(browser: Browser, target: Target): Promise<Sl
     uploadThroughput: (750e3 / 8) * 0.9,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript({ content: LONG_TASK_RECORDER });
   await startReading(page, cdp, target);
   const turnedMs = await whenTurned(page, target);
   const paintedMs = await whenPainted(page, target);
+  const timeline = (await page.evaluate(TIMELINE)) as Pick<SlowVisit, 'arrivals' | 'longTasks'>;
   await context.close();
-  return { paintedMs, turnedMs, bytes };
+  return { paintedMs, turnedMs, bytes, ...timeline };
 }
 
 type LighthouseFigures = {
@@ -348,6 +385,24 @@ function averaged(runs: Figures[]): Figures {
     },
     heapGrowthBytes: mean((f) => f.heapGrowthBytes),
   };
+}
+
+/** Where the app's time went on the slow phone's first visit whose turn was the median one. */
+function printSlowVisitTimeline(visits: SlowVisit[]): void {
+  const turn = median(visits.map((visit) => visit.turnedMs));
+  const visit = visits.find((candidate) => candidate.turnedMs === turn);
+  if (!visit) return;
+  console.log(
+    `\nSlow phone, the app's first visit turned at ${turn.toFixed(0)} ms\n` +
+      '| file | bytes | arrived (ms) |\n| --- | ---: | ---: |',
+  );
+  for (const { file, bytes, arrivedMs } of visit.arrivals) {
+    console.log(`| ${file} | ${bytes} | ${arrivedMs.toFixed(0)} |`);
+  }
+  console.log('| long task | started (ms) | lasted (ms) |\n| --- | ---: | ---: |');
+  visit.longTasks.forEach(({ startMs, durationMs }, index) => {
+    console.log(`| ${index + 1} | ${startMs.toFixed(0)} | ${durationMs.toFixed(0)} |`);
+  });
 }
 
 async function main() {
@@ -474,6 +529,7 @@ async function main() {
     const ratio = theirs !== 0 ? (ours / theirs).toFixed(2) : '–';
     console.log(`| ${name} | ${format(ours)} | ${format(theirs)} | ${ratio} |`);
   }
+  printSlowVisitTimeline(slowVisits.app);
   if (lighthouseFigures) {
     const { app: ours, reference: theirs } = lighthouseFigures;
     console.log(`\nLighthouse, mobile\n| measure | app | reference |\n| --- | ---: | ---: |`);
