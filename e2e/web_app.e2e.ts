@@ -7,6 +7,8 @@ import { startStaticServer } from '../scripts/static_server';
 import { expectedTurn } from './harness';
 import { expect, expectTurn, openApp, test } from './fixtures';
 
+const WAITING = 'Waiting for the compass';
+
 /** Where the screen's parts are drawn, as a person sees them. */
 async function layoutOf(page: import('@playwright/test').Page) {
   const parts = [
@@ -18,7 +20,7 @@ async function layoutOf(page: import('@playwright/test').Page) {
 }
 
 test.describe('the page before its script runs', () => {
-  test('shows the title, both pictures and the unrotated compass where the running app has them', async ({
+  test('shows the title, both pictures and the unrotated compass, said to wait for a heading, where the running app has them', async ({
     browser,
     page,
     viewport,
@@ -47,10 +49,14 @@ test.describe('the page before its script runs', () => {
       ).toBeGreaterThan(0);
     }
     await expect(compass).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    // Unturned, the compass must not seem to point anywhere: the page says it has no heading yet.
+    await expect(still.locator('[aria-live="polite"]')).toHaveText(WAITING);
+    await expect(still.getByText(WAITING)).toBeVisible();
     expect(await layoutOf(still)).toEqual(expected);
     await scriptless.close();
 
     await running.turnTo(30);
+    await expect(page.getByText(WAITING)).toHaveCount(0);
     expect(running.consoleErrors).toEqual([]);
     expect(running.pageErrors).toEqual([]);
   });

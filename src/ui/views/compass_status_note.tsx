@@ -12,9 +12,17 @@ const NOTES: Record<Exclude<CompassStatus, 'ok'>, string> = {
     'The compass may be disturbed: move away from metal, then wave the phone in a figure 8',
 };
 
-/** The line the screen shows below the compass for a status, or none while all is well. */
+/** Until a heading comes, the compass is drawn unrotated: it must not seem to point anywhere. */
+const WAITING = 'Waiting for the compass';
+
+/** What the screen says of a status below the compass, or nothing while all is well. */
 export function compassStatusNote(status: CompassStatus): string | null {
   return status === 'ok' ? null : NOTES[status];
+}
+
+/** The one line below the compass: what is wrong with it, else that it has no heading yet. */
+export function compassLine(status: CompassStatus, headingShown: boolean): string | null {
+  return compassStatusNote(status) ?? (headingShown ? null : WAITING);
 }
 
 /** The compass status as the screen shows it; the page rendered at export shows it as well. */
@@ -23,16 +31,20 @@ export function useCompassStatus(): CompassStatus {
 }
 
 /**
- * One line below the compass while it cannot turn, or may turn wrong; nothing otherwise. The
- * region is always there, so that a screen reader is told when a line appears in it: a polite
- * live region on the web and Android, an announcement on iOS, which has no live regions.
+ * One line below the compass while it cannot turn, may turn wrong or has no heading yet; nothing
+ * otherwise. The region is always there, so that a screen reader is told when a line appears in
+ * it: a polite live region on the web and Android, an announcement on iOS, which has no live
+ * regions. iOS is not told of the wait for a heading, which the compass's own value says and
+ * which is over in a moment at every start.
  */
-export function CompassStatusNote(): ReactNode {
-  const note = compassStatusNote(useCompassStatus());
+export function CompassStatusNote({ headingShown }: { headingShown: boolean }): ReactNode {
+  const status = useCompassStatus();
+  const note = compassStatusNote(status);
   useEffect(() => {
     if (note && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(note);
   }, [note]);
-  return <View aria-live="polite">{note && <Text style={styles.note}>{note}</Text>}</View>;
+  const line = compassLine(status, headingShown);
+  return <View aria-live="polite">{line && <Text style={styles.note}>{line}</Text>}</View>;
 }
 
 const styles = StyleSheet.create({

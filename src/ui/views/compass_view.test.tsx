@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, ScrollView, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as adsModule from '../../lib/ads/ads';
@@ -23,6 +23,8 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 afterEach(() => log.mockRestore());
+
+const WAITING = 'Waiting for the compass';
 
 function emit(...headings: Heading[]) {
   act(() => {
@@ -60,8 +62,30 @@ describe('the compass screen', () => {
   it('shows the title, the Kaaba and the compass with their gaps, top to bottom', () => {
     render(<CompassView />);
 
-    expect(describeColumn()).toEqual(['gap 32', 'Tevanor', 'gap 32', 'Kaaba', 'gap 16', 'Compass']);
+    expect(describeColumn()).toEqual([
+      'gap 32',
+      'Tevanor',
+      'gap 32',
+      'Kaaba',
+      'gap 16',
+      'Compass',
+      WAITING,
+    ]);
     expect(screen.getByRole('heading')).toHaveStyle({ fontSize: 24 });
+  });
+
+  it('says it waits for the compass until a heading comes, and again when the headings stop', () => {
+    render(<CompassView />);
+    expect(hostAbove(screen.getByText(WAITING).parent)).toHaveProp('aria-live', 'polite');
+
+    emit(30);
+    expect(describeColumn().at(-1)).toBe('Compass');
+
+    emit(null);
+    expect(describeColumn().slice(-2)).toEqual(['Compass', WAITING]);
+
+    emit(0);
+    expect(screen.queryByText(WAITING)).toBeNull();
   });
 
   it('lays the column out centred inside a 16-point margin on a white, scrolling page', () => {
@@ -108,6 +132,7 @@ describe('the compass screen', () => {
 
   it('never moves the title or the Kaaba when the heading changes', () => {
     render(<CompassView />);
+    emit(1);
     const before = describeColumn();
     const kaabaStyle = screen.getByRole('image', { name: 'Kaaba' }).props.style;
 
@@ -183,10 +208,12 @@ describe('a compass that cannot turn, or may turn wrong', () => {
   ] as const)('is told by one line below the compass when %s', (_case, status, line, spoken) => {
     render(<CompassView />);
     const before = describeColumn();
+    expect(before.at(-1)).toBe(WAITING);
 
     act(() => headingSource.setCompassStatus(status));
 
-    expect(describeColumn()).toEqual([...before, line]);
+    // What is wrong with the compass is said instead of the wait for a heading.
+    expect(describeColumn()).toEqual([...before.slice(0, -1), line]);
     // A polite live region, so that a screen reader is told when the line appears.
     expect(hostAbove(screen.getByText(line).parent)).toHaveProp('aria-live', 'polite');
     expect(screen.getByRole('image', { name: 'Compass' })).toHaveAccessibilityValue({
@@ -197,6 +224,24 @@ describe('a compass that cannot turn, or may turn wrong', () => {
     act(() => headingSource.setCompassStatus('ok'));
 
     expect(describeColumn()).toEqual(before);
+  });
+
+  it('is announced on iOS, which has no live regions, where the wait for a heading is not', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const initialOs = Platform.OS;
+    Platform.OS = 'ios';
+    try {
+      render(<CompassView />);
+      expect(screen.getByText(WAITING)).toBeTruthy();
+      expect(announce).not.toHaveBeenCalled();
+
+      act(() => headingSource.setCompassStatus('no compass'));
+
+      expect(announce.mock.calls).toEqual([['This device has no compass']]);
+    } finally {
+      Platform.OS = initialOs;
+      announce.mockRestore();
+    }
   });
 
   it('keeps the direction spoken while the compass may be disturbed', () => {
@@ -227,6 +272,7 @@ describe('the privacy choices of the ads', () => {
 
   it('are a button below the compass and below any line, which opens their form', () => {
     render(<CompassView />);
+    emit(30);
     act(() => adsClient.setPrivacyChoicesRequired(true));
     expect(describeColumn().slice(-2)).toEqual(['Compass', 'Privacy choices']);
 

@@ -25,7 +25,7 @@ import { applyNow } from '../render/apply_now';
 import { CompassStatusNote, compassStatusNote, useCompassStatus } from './compass_status_note';
 import { Picture } from './picture';
 import { PrivacyChoicesButton } from './privacy_choices_button';
-import { compassRotation, spokenQibla } from './qibla';
+import { compassRotation, isUsableHeading, spokenQibla } from './qibla';
 import { TurnedView } from './turned_view';
 import { keyboardScrollable, topLevelHeading } from './web_semantics';
 
@@ -56,6 +56,8 @@ function logBannerEvent(event: BannerAdEvent): void {
 }
 
 const DirectionContext = createContext<Heading>(null);
+/** Whether the compass shows a heading: it changes far less often than the heading itself. */
+const HeadingShownContext = createContext(false);
 
 /** The compass picture, turned about its centre so that its top holds the Qibla bearing. */
 function TurnedCompass({ children }: { children: ReactNode }): ReactNode {
@@ -72,6 +74,10 @@ function TurnedCompass({ children }: { children: ReactNode }): ReactNode {
       {children}
     </TurnedView>
   );
+}
+
+function CompassLine(): ReactNode {
+  return <CompassStatusNote headingShown={use(HeadingShownContext)} />;
 }
 
 type CompassViewFields = {
@@ -154,7 +160,7 @@ class _CompassViewState extends Component<object, CompassViewFields> {
           <Picture source={kaabaPicture} label="Kaaba" />
           {this._verticalSpace(16)}
           <TurnedCompass>{this._compass()}</TurnedCompass>
-          <CompassStatusNote />
+          <CompassLine />
           <PrivacyChoicesButton />
         </ScrollView>
       </SafeAreaView>
@@ -165,7 +171,12 @@ class _CompassViewState extends Component<object, CompassViewFields> {
   private readonly _page = this._describePage();
 
   override render(): ReactNode {
-    return <DirectionContext value={this.state._direction}>{this._page}</DirectionContext>;
+    const direction = this.state._direction;
+    return (
+      <DirectionContext value={direction}>
+        <HeadingShownContext value={isUsableHeading(direction)}>{this._page}</HeadingShownContext>
+      </DirectionContext>
+    );
   }
 }
 

@@ -17,7 +17,8 @@ const STRAIGHT_AHEAD_KEPT_WITHIN_DEGREES = 10;
 /** A spoken angle stands until the Qibla is further than this from it. */
 const SPOKEN_ANGLE_KEPT_WITHIN_DEGREES = 6;
 
-function isUsable(direction: Heading): direction is number {
+/** Whether a heading can be drawn: the compass is shown unrotated for any other value. */
+export function isUsableHeading(direction: Heading): direction is number {
   return direction !== null && Number.isFinite(direction);
 }
 
@@ -28,7 +29,7 @@ function isUsable(direction: Heading): direction is number {
  * renderer's float arithmetic has lost.
  */
 export function compassRotation(direction: Heading): number {
-  if (!isUsable(direction)) return 0;
+  if (!isUsableHeading(direction)) return 0;
   return -((direction % 360) + QIBLA_OFFSET_DEGREES) * RADIANS_PER_DEGREE;
 }
 
@@ -51,7 +52,7 @@ function spokenOffset(text: string): number | undefined {
  * exact.
  */
 export function spokenQibla(previous: string | null, direction: Heading): string {
-  if (!isUsable(direction)) return NO_HEADING;
+  if (!isUsableHeading(direction)) return NO_HEADING;
   const offset = qiblaOffset(direction);
   const off = Math.abs(offset);
   if (off <= STRAIGHT_AHEAD_WITHIN_DEGREES) return STRAIGHT_AHEAD;
