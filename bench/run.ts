@@ -399,7 +399,7 @@ function printSlowVisitTimeline(visits: SlowVisit[]): void {
   for (const { file, bytes, arrivedMs } of visit.arrivals) {
     console.log(`| ${file} | ${bytes} | ${arrivedMs.toFixed(0)} |`);
   }
-  console.log('| long task | started (ms) | lasted (ms) |\n| --- | ---: | ---: |');
+  console.log('\n| long task | started (ms) | lasted (ms) |\n| --- | ---: | ---: |');
   visit.longTasks.forEach(({ startMs, durationMs }, index) => {
     console.log(`| ${index + 1} | ${startMs.toFixed(0)} | ${durationMs.toFixed(0)} |`);
   });
