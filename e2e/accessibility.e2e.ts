@@ -1,44 +1,20 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
+import { accessibilityTree, propertyOf } from './accessibility_tree';
 import { expect, test, type App } from './fixtures';
 
 type Spoken = { role: string; name: string; description: string; level?: number };
-
-/** The parts of a DevTools Protocol accessibility node that a screen reader speaks. */
-type AXNode = {
-  nodeId: string;
-  childIds?: string[];
-  ignored: boolean;
-  role?: { value?: unknown };
-  name?: { value?: unknown };
-  description?: { value?: unknown };
-  properties?: { name: string; value: { value?: unknown } }[];
-};
-
-/** The nodes of an accessibility tree in reading order: its root, then each child's subtree. */
-function inReadingOrder(nodes: AXNode[]): AXNode[] {
-  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
-  const subtree = (node: AXNode): AXNode[] => [
-    node,
-    ...(node.childIds ?? []).flatMap((id) => {
-      const child = byId.get(id);
-      return child ? subtree(child) : [];
-    }),
-  ];
-  return nodes[0] ? subtree(nodes[0]) : [];
-}
 
 /**
  * What a screen reader is given: the named nodes of the accessibility tree Chromium computed,
  * in the order it reads them.
  */
 async function spokenNodes(app: App): Promise<Spoken[]> {
-  const { nodes } = (await app.cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
-  return inReadingOrder(nodes)
+  return (await accessibilityTree(app.cdp))
     .filter((node) => !node.ignored && typeof node.name?.value === 'string' && node.name.value)
     .filter((node) => ['heading', 'image', 'img'].includes(String(node.role?.value)))
     .map((node) => {
-      const level = node.properties?.find(({ name }) => name === 'level')?.value.value;
+      const level = propertyOf(node, 'level');
       return {
         role: String(node.role?.value),
         name: String(node.name?.value),

@@ -1,37 +1,12 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { liveRegions } from './accessibility_tree';
 import { expect, expectTurn, openApp, test } from './fixtures';
 import { expectedTurn } from './harness';
 
 const NO_COMPASS = 'This device has no compass';
 const DISTURBED =
   'The compass may be disturbed: move away from metal, then wave the phone in a figure 8';
-
-type AXNode = {
-  nodeId: string;
-  ignored: boolean;
-  role?: { value?: unknown };
-  name?: { value?: unknown };
-  properties?: { name: string; value: { value?: unknown } }[];
-  childIds?: string[];
-};
-
-/** The text of each live region in the accessibility tree Chromium computed, by its politeness. */
-async function liveRegions(cdp: CDPSession): Promise<{ live: unknown; text: string }[]> {
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
-  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
-  const textUnder = (node: AXNode): string[] =>
-    node.role?.value === 'StaticText'
-      ? [String(node.name?.value)]
-      : (node.childIds ?? []).flatMap((id) => {
-          const child = byId.get(id);
-          return child ? textUnder(child) : [];
-        });
-  return nodes.flatMap((node) => {
-    const live = node.properties?.find(({ name }) => name === 'live')?.value.value;
-    return live ? [{ live, text: textUnder(node).join(' ') }] : [];
-  });
-}
 
 test.describe('a browser without a compass sensor', () => {
   test('says the device has no compass, in a polite live region, and so does the compass', async ({

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startStaticServer } from '../scripts/static_server';
+import { liveRegions } from './accessibility_tree';
 import { expectedTurn } from './harness';
 import { expect, expectTurn, openApp, test } from './fixtures';
 
@@ -50,7 +51,8 @@ test.describe('the page before its script runs', () => {
     }
     await expect(compass).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
     // Unturned, the compass must not seem to point anywhere: the page says it has no heading yet.
-    await expect(still.locator('[aria-live="polite"]')).toHaveText(WAITING);
+    const stillTree = await scriptless.newCDPSession(still);
+    expect(await liveRegions(stillTree)).toEqual([{ live: 'polite', text: WAITING }]);
     await expect(still.getByText(WAITING)).toBeVisible();
     expect(await layoutOf(still)).toEqual(expected);
     await scriptless.close();

@@ -73,6 +73,12 @@ function consentRequest(): AdsConsentInfoOptions {
 let adsAllowed = false;
 let consent: Promise<boolean> | undefined;
 
+/** What a consent answer, stored or fresh, allows. */
+function learnConsent(info: unknown): void {
+  learnPrivacyChoices(info);
+  if (consentField(info, 'canRequestAds') === true) adsAllowed = true;
+}
+
 /**
  * Whether ads may be requested, gathered once per run in Google's order: the consent update and
  * its form at every start, and ads at once where consent from an earlier start allows them,
@@ -85,8 +91,7 @@ function adsMayBeRequested(): Promise<boolean> {
       AdsConsent.gatherConsent(consentRequest()).then((info) => {
         const outcome = CONSENT_OUTCOMES[String(consentField(info, 'status'))] ?? 'failed';
         console.log(`AdsConsent ${outcome}`);
-        learnPrivacyChoices(info);
-        if (consentField(info, 'canRequestAds') === true) adsAllowed = true;
+        learnConsent(info);
       }),
     ).then(async (answered) => {
       if (!answered) {
@@ -96,12 +101,7 @@ function adsMayBeRequested(): Promise<boolean> {
       }
       return adsAllowed;
     });
-    const stored = succeeded(() =>
-      AdsConsent.getConsentInfo().then((info) => {
-        learnPrivacyChoices(info);
-        if (consentField(info, 'canRequestAds') === true) adsAllowed = true;
-      }),
-    );
+    const stored = succeeded(() => AdsConsent.getConsentInfo().then(learnConsent));
     return stored.then(() => adsAllowed || gathered);
   })();
   return consent;

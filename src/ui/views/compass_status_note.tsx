@@ -20,11 +20,6 @@ export function compassStatusNote(status: CompassStatus): string | null {
   return status === 'ok' ? null : NOTES[status];
 }
 
-/** The one line below the compass: what is wrong with it, else that it has no heading yet. */
-export function compassLine(status: CompassStatus, headingShown: boolean): string | null {
-  return compassStatusNote(status) ?? (headingShown ? null : WAITING);
-}
-
 /** The compass status as the screen shows it; the page rendered at export shows it as well. */
 export function useCompassStatus(): CompassStatus {
   return useSyncExternalStore(compassStatus.subscribe, compassStatus.current, () => 'ok' as const);
@@ -38,12 +33,12 @@ export function useCompassStatus(): CompassStatus {
  * which is over in a moment at every start.
  */
 export function CompassStatusNote({ headingShown }: { headingShown: boolean }): ReactNode {
-  const status = useCompassStatus();
-  const note = compassStatusNote(status);
+  const note = compassStatusNote(useCompassStatus());
   useEffect(() => {
     if (note && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(note);
   }, [note]);
-  const line = compassLine(status, headingShown);
+  // What is wrong with the compass comes first; else that it has no heading yet.
+  const line = note ?? (headingShown ? null : WAITING);
   return <View aria-live="polite">{line && <Text style={styles.note}>{line}</Text>}</View>;
 }
 
