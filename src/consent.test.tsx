@@ -7,6 +7,7 @@ import type * as Testing from '@testing-library/react-native/pure';
 import '@testing-library/react-native';
 
 import type * as StandIn from './testing/google_mobile_ads_stand_in';
+import { TOOLKIT_LOAD_MS, warmUpToolkit } from './testing/toolkit_warm_up';
 
 jest.mock('./lib/heading/heading');
 jest.mock('react-native-google-mobile-ads');
@@ -24,6 +25,11 @@ const IOS_UNIT = 'request ca-app-pub-3940256099942544/2435281174';
 
 let log: jest.SpyInstance;
 let cleanup = () => {};
+// Each case loads the app afresh; its modules are transformed once, here.
+beforeAll(() => {
+  warmUpToolkit();
+  jest.requireActual('./main');
+}, TOOLKIT_LOAD_MS);
 afterEach(() => {
   cleanup();
   log.mockRestore();

@@ -11,9 +11,12 @@ import {
   settleConsent,
 } from './testing/google_mobile_ads_stand_in';
 import { hostAbove, outermostHosts } from './testing/host_views';
+import { TOOLKIT_LOAD_MS, warmUpToolkit } from './testing/toolkit_warm_up';
 
 jest.mock('./lib/heading/heading');
 jest.mock('react-native-google-mobile-ads');
+
+beforeAll(warmUpToolkit, TOOLKIT_LOAD_MS);
 
 beforeAll(() => settleConsent(initializeAdsClient));
 beforeEach(() => {

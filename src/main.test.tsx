@@ -2,9 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
 import { MyApp } from './main';
+import { TOOLKIT_LOAD_MS, warmUpToolkit } from './testing/toolkit_warm_up';
 
 jest.mock('./lib/heading/heading');
 jest.mock('./lib/ads/ads');
+
+beforeAll(warmUpToolkit, TOOLKIT_LOAD_MS);
 
 describe('MyApp', () => {
   it('opens straight onto the compass screen, with nothing to navigate', () => {

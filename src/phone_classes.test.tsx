@@ -11,6 +11,7 @@ import {
   standInPhone,
   type StandInPhone,
 } from './testing/expo_sensors_stand_in';
+import { TOOLKIT_LOAD_MS, warmUpToolkit } from './testing/toolkit_warm_up';
 import { CompassView } from './ui/views/compass_view';
 
 let mockPhone: StandInPhone;
@@ -46,6 +47,7 @@ const android = (displayHz: number, sensors = EVERY_SENSOR, fieldMicrotesla = 45
 
 let log: jest.SpyInstance;
 const initialOs = Platform.OS;
+beforeAll(warmUpToolkit, TOOLKIT_LOAD_MS);
 beforeEach(() => {
   jest.useFakeTimers();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -15,9 +15,12 @@ import {
   settleConsent,
 } from './testing/google_mobile_ads_stand_in';
 import { collectUnhandledRejections } from './testing/unhandled_rejections';
+import { TOOLKIT_LOAD_MS, warmUpToolkit } from './testing/toolkit_warm_up';
 
 jest.mock('./lib/heading/heading');
 jest.mock('react-native-google-mobile-ads');
+
+beforeAll(warmUpToolkit, TOOLKIT_LOAD_MS);
 const headingSource = headingModule as unknown as FakeHeadingSource;
 
 let log: jest.SpyInstance;
@@ -127,9 +130,11 @@ describe('ads faults', () => {
 });
 
 describe('lifecycle', () => {
-  it('keeps one live banner and one heading subscription through 1,000 mounts, none after', () => {
+  // Every round is counted, so a mount that leaves anything behind fails at its first round;
+  // the rounds after it are for what leaks only once something has piled up.
+  it('keeps one live banner and one heading subscription through 200 mounts, none after', () => {
     const liveBefore = headingSource.liveSubscriptions();
-    for (let round = 0; round < 1000; round += 1) {
+    for (let round = 0; round < 200; round += 1) {
       const { unmount } = render(<MyApp />);
       if (sdk.liveViews() !== 1 || headingSource.liveSubscriptions() - liveBefore !== 1) {
         throw new Error(

@@ -15,8 +15,11 @@ import { hostAbove } from '../../testing/host_views';
 import { collectUnhandledRejections } from '../../testing/unhandled_rejections';
 import { BannerAdLayer, initializeAdsClient, makeBannerAd } from './ads.native';
 import type { BannerAdEvent, BannerAdOptions } from './types';
+import { TOOLKIT_LOAD_MS, warmUpToolkit } from '../../testing/toolkit_warm_up';
 
 jest.mock('react-native-google-mobile-ads');
+
+beforeAll(warmUpToolkit, TOOLKIT_LOAD_MS);
 
 const targeting = {
   keywords: ['Education', 'Tevanor'],

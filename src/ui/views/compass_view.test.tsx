@@ -10,9 +10,12 @@ import type { FakeAdsClient } from '../../testing/fake_ads_client';
 import type { FakeHeadingSource } from '../../testing/fake_heading_source';
 import { hostAbove, outermostHosts } from '../../testing/host_views';
 import { CompassView } from './compass_view';
+import { TOOLKIT_LOAD_MS, warmUpToolkit } from '../../testing/toolkit_warm_up';
 
 jest.mock('../../lib/heading/heading');
 jest.mock('../../lib/ads/ads');
+
+beforeAll(warmUpToolkit, TOOLKIT_LOAD_MS);
 const headingSource = headingModule as unknown as FakeHeadingSource;
 const adsClient = adsModule as unknown as FakeAdsClient;
 
