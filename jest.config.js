@@ -1,7 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // The slowest case takes about 2 s from an empty cache with a second Jest run loading a
   // 15-core machine; this leaves room for an 8-core one. A file's first load of the toolkit

@@ -98,12 +98,12 @@ test.describe('a browser that asks for compass access', () => {
     await expect(line).toBeVisible();
     const compassBox = await app.compass.boundingBox();
     const lineBox = await line.boundingBox();
-    expect(lineBox!.y).toBeGreaterThanOrEqual(compassBox!.y + compassBox!.height);
+    expect(lineBox!.y + lineBox!.height).toBeLessThanOrEqual(compassBox!.y);
 
     await tapTheBackground(app, isMobile);
 
     await expect(line).toHaveCount(0);
-    // Nothing above the line moved while it was shown, nor when it went.
+    // Nothing moved while the line was shown, nor when it went.
     expect(await app.compass.boundingBox()).toEqual(compassBox);
     await app.turnTo(30);
   });

@@ -92,8 +92,11 @@ describe('the heading source in a browser with only deviceorientation', () => {
 
     fire('deviceorientation', { alpha: 5, webkitCompassHeading: 123.5, webkitCompassAccuracy: 5 });
     fire('deviceorientation', { alpha: 5, webkitCompassHeading: 50, webkitCompassAccuracy: -1 });
+    fire('deviceorientation', { alpha: 5, webkitCompassHeading: 51, webkitCompassAccuracy: -1 });
+    fire('deviceorientation', { alpha: 5, webkitCompassHeading: 52, webkitCompassAccuracy: 10 });
 
-    expect(headings).toEqual([123.5]);
+    // Uncalibrated, the reading drawn is no longer current: it is emptied, once.
+    expect(headings).toEqual([123.5, null, 52]);
   });
 });
 
@@ -249,6 +252,32 @@ describe('what the browser says of its compass', () => {
     alpha: 5,
     webkitCompassHeading: 300,
     webkitCompassAccuracy: accuracy,
+  });
+
+  it('empties a reading it has drawn when it then says it has no orientation data', () => {
+    const { fire, compassStatus, headings } = openIn({ absoluteEvent: true });
+
+    fire('deviceorientationabsolute', compassReading);
+    fire('deviceorientationabsolute', noData);
+    fire('deviceorientationabsolute', noData);
+
+    expect(headings).toEqual([300, null]);
+    expect(compassStatus.current()).toBe('no compass');
+  });
+
+  it('says a page that is not secure gets no compass, and waits for no event', () => {
+    Object.defineProperty(window, 'isSecureContext', { configurable: true, value: false });
+    try {
+      const { fire, compassStatus, headings } = openIn({ absoluteEvent: true });
+
+      fire('deviceorientationabsolute', compassReading);
+      jest.advanceTimersByTime(10_000);
+
+      expect(compassStatus.current()).toBe('not secure');
+      expect(headings).toEqual([]);
+    } finally {
+      Object.defineProperty(window, 'isSecureContext', { configurable: true, value: true });
+    }
   });
 
   it('has no compass when it says it has no orientation data, until a reading comes', () => {

@@ -85,6 +85,11 @@ function screenAngle(): number {
 
 export const subscribeToHeading: SubscribeToHeading = (listener) => {
   forget();
+  // Browsers send no orientation events to such a page: waiting for one would blame the phone.
+  if (typeof window !== 'undefined' && window.isSecureContext === false) {
+    learn({ access: 'not secure' });
+    return () => {};
+  }
   if (typeof window === 'undefined' || typeof DeviceOrientationEvent === 'undefined') {
     learn({ noCompass: true });
     return () => {};
@@ -93,6 +98,7 @@ export const subscribeToHeading: SubscribeToHeading = (listener) => {
   const absoluteEventExists = 'ondeviceorientationabsolute' in window;
   const eventName = absoluteEventExists ? 'deviceorientationabsolute' : 'deviceorientation';
   let compassSeen = false;
+  let headingDrawn = false;
   let saidNoCompass = false;
   let disturbance = UNDISTURBED;
   let firstReadingWindow: ReturnType<typeof setTimeout> | undefined;
@@ -124,8 +130,16 @@ export const subscribeToHeading: SubscribeToHeading = (listener) => {
       if (disturbance.disturbed !== said) learn({ disturbed: disturbance.disturbed });
     }
     const heading = headingFromOrientation(reading);
-    // Read at every reading: a phone's browser turns the page with the phone.
-    if (heading !== undefined) listener(screenHeading(heading, screenAngle()));
+    if (heading !== undefined) {
+      headingDrawn = true;
+      // Read at every reading: a phone's browser turns the page with the phone.
+      listener(screenHeading(heading, screenAngle()));
+    } else if (headingDrawn && noCompass !== undefined) {
+      // The reading is lost (no orientation data, or Safari's compass uncalibrated): the last
+      // one drawn must not stay on screen as if it were still current.
+      headingDrawn = false;
+      listener(null);
+    }
   };
 
   window.addEventListener(eventName, onOrientation);

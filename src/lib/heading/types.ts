@@ -10,9 +10,10 @@ export type SubscribeToHeading = (listener: HeadingListener) => () => void;
 
 /**
  * Whether the compass may be read: `open`, or, in a browser that asks (Safari), `needs tap`
- * until a tap lets it ask, and `refused` once the person said no.
+ * until a tap lets it ask, and `refused` once the person said no; `not secure` on a page that
+ * browsers give no orientation events to (plain http but for localhost).
  */
-export type CompassAccess = 'open' | 'needs tap' | 'refused';
+export type CompassAccess = 'open' | 'needs tap' | 'refused' | 'not secure';
 
 /**
  * What the screen must say about the compass beside its turn: nothing (`ok`), the browser's

@@ -1,51 +1,72 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, use, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { awayFromBearing, type AwayFromBearing } from '../../geometry/qibla_region';
 import { compassStatus } from '../../lib/heading/heading';
-import type { CompassStatus } from '../../lib/heading/types';
+import { deviceTimeZone } from '../../lib/time_zone/time_zone';
+import { compassNotice, type CompassNotice } from './compass_notice';
 
-const NOTES: Record<Exclude<CompassStatus, 'ok'>, string> = {
-  'needs tap': 'Tap anywhere to turn on the compass',
-  refused: 'Compass access was refused',
-  'no compass': 'This device has no compass',
-  disturbed:
-    'The compass may be disturbed: move away from metal, then wave the phone in a figure 8',
-};
+const noChanges = () => () => {};
+let known: { zone: string | null; away: AwayFromBearing | null } | undefined;
+function awayHere(): AwayFromBearing | null {
+  const zone = deviceTimeZone();
+  if (known?.zone !== zone) known = { zone, away: awayFromBearing(zone) };
+  return known.away;
+}
+/** The page rendered at export knows no one's time zone. */
+const awayUnknown = () => null;
 
-/** Until a heading comes, the compass is drawn unrotated: it must not seem to point anywhere. */
-const WAITING = 'Waiting for the compass';
+const AwayContext = createContext<AwayFromBearing | null>(null);
 
-/** What the screen says of a status below the compass, or nothing while all is well. */
-export function compassStatusNote(status: CompassStatus): string | null {
-  return status === 'ok' ? null : NOTES[status];
+/** Tells the compass and its line whether its bearing is wrong in the device's time zone. */
+export function AwayFromBearingProvider({ children }: { children: ReactNode }): ReactNode {
+  const away = useSyncExternalStore(noChanges, awayHere, awayUnknown);
+  return <AwayContext value={away}>{children}</AwayContext>;
 }
 
-/** The compass status as the screen shows it; the page rendered at export shows it as well. */
-export function useCompassStatus(): CompassStatus {
-  return useSyncExternalStore(compassStatus.subscribe, compassStatus.current, () => 'ok' as const);
+/** What the screen shows of its compass; the page rendered at export shows it as well. */
+export function useCompassNotice(headingShown: boolean): CompassNotice {
+  const status = useSyncExternalStore(
+    compassStatus.subscribe,
+    compassStatus.current,
+    () => 'ok' as const,
+  );
+  return compassNotice(status, headingShown, use(AwayContext));
 }
+
+/** Room for the longest line at the narrowest phone's width, so that nothing moves with it. */
+const LINE_ROOM_LINES = 4;
+const LINE_HEIGHT = 20;
 
 /**
- * One line below the compass while it cannot turn, may turn wrong or has no heading yet; nothing
- * otherwise. The region is always there, so that a screen reader is told when a line appears in
- * it: a polite live region on the web and Android, an announcement on iOS, which has no live
- * regions. iOS is not told of the wait for a heading, which the compass's own value says and
- * which is over in a moment at every start.
+ * The one line above the compass, in view wherever the compass is, while the compass cannot
+ * turn, may turn wrong or has no reading yet; empty room otherwise. The region is always there,
+ * so that a screen reader is told when a line appears in it: a polite live region on the web and
+ * Android, an announcement on iOS, which has no live regions. iOS is not told of the wait for a
+ * reading, which the compass's own value says and which is over in a moment at every start.
  */
 export function CompassStatusNote({ headingShown }: { headingShown: boolean }): ReactNode {
-  const note = compassStatusNote(useCompassStatus());
+  const { line, isFault } = useCompassNotice(headingShown);
   useEffect(() => {
-    if (note && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(note);
-  }, [note]);
-  // What is wrong with the compass comes first; else that it has no heading yet.
-  const line = note ?? (headingShown ? null : WAITING);
-  return <View aria-live="polite">{line && <Text style={styles.note}>{line}</Text>}</View>;
+    if (line && isFault && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(line);
+  }, [line, isFault]);
+  return (
+    <View aria-live="polite" style={styles.room}>
+      {line && <Text style={styles.line}>{line}</Text>}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  note: {
-    marginTop: 16,
+  room: {
+    alignSelf: 'stretch',
+    justifyContent: 'flex-end',
+    height: LINE_ROOM_LINES * LINE_HEIGHT + 8,
+    paddingBottom: 8,
+  },
+  line: {
     fontSize: 16,
+    lineHeight: LINE_HEIGHT,
     textAlign: 'center',
   },
 });

@@ -28,6 +28,8 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 const WAITING = 'Waiting for the compass';
+/** The height kept for the line above the compass: four lines of 20 and a gap of 8. */
+const LINE_ROOM = 88;
 
 function emit(...headings: Heading[]) {
   act(() => {
@@ -71,8 +73,8 @@ describe('the compass screen', () => {
       'gap 32',
       'Kaaba',
       'gap 16',
-      'Compass',
       WAITING,
+      'Compass',
     ]);
     expect(screen.getByRole('heading')).toHaveStyle({ fontSize: 24 });
   });
@@ -82,10 +84,11 @@ describe('the compass screen', () => {
     expect(hostAbove(screen.getByText(WAITING).parent)).toHaveProp('aria-live', 'polite');
 
     emit(30);
-    expect(describeColumn().at(-1)).toBe('Compass');
+    // The line's room stays, so that nothing moves when a line comes or goes.
+    expect(describeColumn().slice(-2)).toEqual([`gap ${LINE_ROOM}`, 'Compass']);
 
     emit(null);
-    expect(describeColumn().slice(-2)).toEqual(['Compass', WAITING]);
+    expect(describeColumn().slice(-2)).toEqual([WAITING, 'Compass']);
 
     emit(0);
     expect(screen.queryByText(WAITING)).toBeNull();
@@ -188,45 +191,81 @@ describe('what a screen reader hears of the compass as the phone moves', () => {
 describe('a compass that cannot turn, or may turn wrong', () => {
   afterEach(() => act(() => headingSource.setCompassStatus('ok')));
 
+  const compassStyle = () =>
+    StyleSheet.flatten(screen.getByRole('image', { name: 'Compass' }).props.style);
+
   it.each([
+    ['access needs a tap', 'needs tap', 'Tap anywhere to turn on the compass'],
+    ['access was refused', 'refused', 'Compass access was refused'],
+    ['the page is not secure', 'not secure', 'The compass needs a secure page: open it with https'],
+    ['there is no compass', 'no compass', 'This device has no compass'],
     [
-      'access needs a tap',
-      'needs tap',
-      'Tap anywhere to turn on the compass',
-      'No compass heading yet',
-    ],
-    ['access was refused', 'refused', 'Compass access was refused', 'No compass heading yet'],
-    [
-      'there is no compass',
-      'no compass',
-      'This device has no compass',
-      'This device has no compass',
-    ],
-    [
-      'the field is disturbed',
+      'the field is disturbed before any reading',
       'disturbed',
       'The compass may be disturbed: move away from metal, then wave the phone in a figure 8',
-      'No compass heading yet',
     ],
-  ] as const)('is told by one line below the compass when %s', (_case, status, line, spoken) => {
+  ] as const)(
+    'is told by one line above the compass, which is faded, when %s',
+    (_case, status, line) => {
+      render(<CompassView />);
+      const before = describeColumn();
+      expect(before.slice(-2)).toEqual([WAITING, 'Compass']);
+
+      act(() => headingSource.setCompassStatus(status));
+
+      // What is wrong with the compass is said instead of the wait for a heading, in its place.
+      expect(describeColumn()).toEqual([...before.slice(0, -2), line, 'Compass']);
+      // A polite live region, so that a screen reader is told when the line appears.
+      expect(hostAbove(screen.getByText(line).parent)).toHaveProp('aria-live', 'polite');
+      expect(screen.getByRole('image', { name: 'Compass' })).toHaveAccessibilityValue({
+        text: line,
+      });
+      expect(compassStyle()).toMatchObject({ opacity: 0.4, transform: [{ rotate: '0rad' }] });
+      expect(screen.queryAllByRole('button')).toHaveLength(0);
+
+      act(() => headingSource.setCompassStatus('ok'));
+
+      expect(describeColumn()).toEqual(before);
+    },
+  );
+
+  it.each([
+    ['with no reading yet', [], 0.4],
+    ['with a reading', [30], 1],
+    ['after a reading is lost', [30, null], 0.4],
+    ['when a reading comes back', [30, null, 10], 1],
+  ] as const)('is drawn faded only while it shows no reading: %s', (_case, headings, opacity) => {
     render(<CompassView />);
-    const before = describeColumn();
-    expect(before.at(-1)).toBe(WAITING);
+
+    emit(...headings);
+
+    expect(compassStyle()).toMatchObject({ opacity });
+  });
+
+  it('is drawn fully while a disturbed compass still gives readings, with its line', () => {
+    render(<CompassView />);
+    emit(30);
+
+    act(() => headingSource.setCompassStatus('disturbed'));
+
+    expect(compassStyle()).toMatchObject({ opacity: 1 });
+    expect(describeColumn().slice(-2)).toEqual([
+      'The compass may be disturbed: move away from metal, then wave the phone in a figure 8',
+      'Compass',
+    ]);
+  });
+
+  it.each([
+    ['no compass', 'This device has no compass'],
+    ['not secure', 'The compass needs a secure page: open it with https'],
+  ] as const)('fades a drawn reading when the compass turns out to be %s', (status, line) => {
+    render(<CompassView />);
+    emit(30);
 
     act(() => headingSource.setCompassStatus(status));
 
-    // What is wrong with the compass is said instead of the wait for a heading.
-    expect(describeColumn()).toEqual([...before.slice(0, -1), line]);
-    // A polite live region, so that a screen reader is told when the line appears.
-    expect(hostAbove(screen.getByText(line).parent)).toHaveProp('aria-live', 'polite');
-    expect(screen.getByRole('image', { name: 'Compass' })).toHaveAccessibilityValue({
-      text: spoken,
-    });
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
-
-    act(() => headingSource.setCompassStatus('ok'));
-
-    expect(describeColumn()).toEqual(before);
+    expect(compassStyle()).toMatchObject({ opacity: 0.4 });
+    expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
   it('is announced on iOS, which has no live regions, where the wait for a heading is not', () => {
@@ -259,6 +298,80 @@ describe('a compass that cannot turn, or may turn wrong', () => {
   });
 });
 
+describe('a time zone from which the bearing is not the Qibla', () => {
+  function inTimeZone(timeZone: string | Error) {
+    const real = Intl.DateTimeFormat.prototype.resolvedOptions;
+    return jest
+      .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
+      .mockImplementation(function (this: Intl.DateTimeFormat) {
+        if (timeZone instanceof Error) throw timeZone;
+        return { ...real.call(this), timeZone };
+      });
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  const compassOpacity = () =>
+    StyleSheet.flatten(screen.getByRole('image', { name: 'Compass' }).props.style).opacity;
+
+  it.each([
+    ['Europe/London', 'London', 119],
+    ['Asia/Riyadh', 'Riyadh', 245],
+    ['Asia/Calcutta', 'Kolkata', 278],
+  ])(
+    'in %s, says where the Qibla lies from there, fades the compass and keeps it turning',
+    (zone, place, degrees) => {
+      inTimeZone(zone);
+      const line =
+        'This compass is set for the Qibla from Java. ' +
+        `In your time zone (${place}) the Qibla lies at ${degrees}° from north.`;
+      render(<CompassView />);
+      expect(describeColumn().slice(-2)).toEqual([line, 'Compass']);
+
+      emit(30);
+
+      expect(describeColumn().slice(-2)).toEqual([line, 'Compass']);
+      expect(compassOpacity()).toBe(0.4);
+      expect(drawnCompassTurn()).toBeCloseTo(265, 6);
+      expect(screen.getByRole('image', { name: 'Compass' })).toHaveAccessibilityValue({
+        text: line,
+      });
+    },
+  );
+
+  it('gives way to the lines of access and of a missing compass, and comes before a disturbed one', () => {
+    inTimeZone('Europe/London');
+    render(<CompassView />);
+    emit(30);
+    const lineAboveCompass = () => describeColumn().at(-2);
+
+    act(() => headingSource.setCompassStatus('disturbed'));
+    expect(lineAboveCompass()).toMatch(/^This compass is set for the Qibla from Java/);
+
+    act(() => headingSource.setCompassStatus('no compass'));
+    expect(lineAboveCompass()).toBe('This device has no compass');
+
+    act(() => headingSource.setCompassStatus('ok'));
+  });
+
+  it.each([
+    ['Asia/Jakarta'],
+    ['Asia/Kuala_Lumpur'],
+    ['Asia/Bangkok'],
+    ['UTC'],
+    ['Etc/GMT-7'],
+    ['Nowhere/Known'],
+    [new Error('no time zone data')],
+  ])('in %p, shows the compass as it is', (zone) => {
+    inTimeZone(zone);
+    render(<CompassView />);
+
+    emit(30);
+
+    expect(describeColumn().slice(-2)).toEqual([`gap ${LINE_ROOM}`, 'Compass']);
+    expect(compassOpacity()).toBe(1);
+  });
+});
+
 describe('the privacy choices of the ads', () => {
   afterEach(() => {
     act(() => {
@@ -281,8 +394,8 @@ describe('the privacy choices of the ads', () => {
 
     act(() => headingSource.setCompassStatus('disturbed'));
     expect(describeColumn().slice(-3)).toEqual([
-      'Compass',
       'The compass may be disturbed: move away from metal, then wave the phone in a figure 8',
+      'Compass',
       'Privacy choices',
     ]);
 

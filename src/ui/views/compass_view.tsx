@@ -22,10 +22,14 @@ import type {
 import { subscribeToHeading } from '../../lib/heading/heading';
 import type { Heading } from '../../lib/heading/types';
 import { applyNow } from '../render/apply_now';
-import { CompassStatusNote, compassStatusNote, useCompassStatus } from './compass_status_note';
+import {
+  AwayFromBearingProvider,
+  CompassStatusNote,
+  useCompassNotice,
+} from './compass_status_note';
 import { Picture } from './picture';
 import { PrivacyChoicesButton } from './privacy_choices_button';
-import { compassRotation, isUsableHeading, spokenQibla } from './qibla';
+import { compassRotation, isUsableHeading, spokenQibla } from '../../geometry/qibla';
 import { TurnedView } from './turned_view';
 import { keyboardScrollable, topLevelHeading } from './web_semantics';
 
@@ -66,11 +70,15 @@ function TurnedCompass({ children }: { children: ReactNode }): ReactNode {
   const [said, setSaid] = useState<string | null>(null);
   const spoken = spokenQibla(said, direction);
   if (spoken !== said) setSaid(spoken);
-  // Without a compass the screen reader hears what the line below it says.
-  const status = useCompassStatus();
-  const noCompassNote = status === 'no compass' ? compassStatusNote(status) : null;
+  // A compass that cannot be trusted is faded, and a screen reader hears why, as the line says.
+  const { line, faded, isFault } = useCompassNotice(isUsableHeading(direction));
   return (
-    <TurnedView radians={compassRotation(direction)} label="Compass" hint={noCompassNote ?? spoken}>
+    <TurnedView
+      radians={compassRotation(direction)}
+      faded={faded}
+      label="Compass"
+      hint={faded && isFault && line ? line : spoken}
+    >
       {children}
     </TurnedView>
   );
@@ -159,8 +167,10 @@ class _CompassViewState extends Component<object, CompassViewFields> {
           {this._verticalSpace(32)}
           <Picture source={kaabaPicture} label="Kaaba" />
           {this._verticalSpace(16)}
-          <TurnedCompass>{this._compass()}</TurnedCompass>
-          <CompassLine />
+          <AwayFromBearingProvider>
+            <CompassLine />
+            <TurnedCompass>{this._compass()}</TurnedCompass>
+          </AwayFromBearingProvider>
           <PrivacyChoicesButton />
         </ScrollView>
       </SafeAreaView>

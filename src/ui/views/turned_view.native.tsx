@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { TurnedViewProps } from './turned_view_props';
+import { FADED, type TurnedViewProps } from './turned_view_props';
 
 // One accessibility element: VoiceOver speaks the label, then the value; TalkBack joins them.
-export function TurnedView({ radians, label, hint, children }: TurnedViewProps): ReactNode {
+export function TurnedView({ radians, faded, label, hint, children }: TurnedViewProps): ReactNode {
   return (
     <View
       accessible
       role="img"
       aria-label={label}
       accessibilityValue={{ text: hint }}
-      style={{ transform: [{ rotate: `${radians}rad` }] }}
+      style={{ opacity: faded ? FADED : 1, transform: [{ rotate: `${radians}rad` }] }}
     >
       {children}
     </View>

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
 
 import { viewDefaults } from '../render/view_defaults.web';
-import type { TurnedViewProps } from './turned_view_props';
+import { FADED, type TurnedViewProps } from './turned_view_props';
 
 // The one element that changes with every heading is a plain element on the web: react-native-web's
 // View runs a dozen hooks and resolves its styles on each render, most of the work of a heading.
 // The hint is the image's description: browsers drop a value text from an image's role.
-export function TurnedView({ radians, label, hint, children }: TurnedViewProps): ReactNode {
+export function TurnedView({ radians, faded, label, hint, children }: TurnedViewProps): ReactNode {
   return (
     <div
       role="img"
       aria-label={label}
       aria-description={hint}
-      style={{ ...viewDefaults, transform: `rotate(${radians}rad)` }}
+      style={{ ...viewDefaults, opacity: faded ? FADED : 1, transform: `rotate(${radians}rad)` }}
     >
       {children}
     </div>

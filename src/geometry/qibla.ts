@@ -1,9 +1,10 @@
-import { degreesApart, signedDegrees } from '../../geometry/angles';
-import type { Heading } from '../../lib/heading/types';
+import { degreesApart, signedDegrees } from './angles';
+import type { Heading } from '../lib/heading/types';
 
 /** The Qibla lies this many degrees counter-clockwise from north (bearing 295, as seen from Java). */
 const QIBLA_OFFSET_DEGREES = 65;
-const QIBLA_BEARING_DEGREES = 360 - QIBLA_OFFSET_DEGREES;
+/** Where the compass's top points, in degrees clockwise from the north of its heading source. */
+export const QIBLA_BEARING_DEGREES = 360 - QIBLA_OFFSET_DEGREES;
 
 const RADIANS_PER_DEGREE = 0.017453292519943295;
 

@@ -1,0 +1,48 @@
+import { placeOf, qiblaAndDeclination, resolveLinks } from './zone_qibla';
+
+describe('placeOf', () => {
+  it.each([
+    ['+0610+10648', { latitude: 6 + 10 / 60, longitude: 106 + 48 / 60 }],
+    ['-0610+10648', { latitude: -(6 + 10 / 60), longitude: 106 + 48 / 60 }],
+    ['+513030-0000731', { latitude: 51.508333, longitude: -0.125278 }],
+    ['-3436-05827', { latitude: -34.6, longitude: -58.45 }],
+  ])('reads %s', (coordinates, expected) => {
+    const { latitude, longitude } = placeOf(coordinates);
+    expect(latitude).toBeCloseTo(expected.latitude, 5);
+    expect(longitude).toBeCloseTo(expected.longitude, 5);
+  });
+});
+
+describe('qiblaAndDeclination', () => {
+  // zone.tab's principal places; the bearings as the Qibla is known from each city.
+  it.each([
+    ['Jakarta', '-0610+10648', 295],
+    ['Riyadh', '+2438+04643', 245],
+    ['London', '+513030-0000731', 119],
+    ['Karachi', '+2452+06703', 268],
+    ['Dubai', '+2518+05518', 258],
+  ])('gives the Qibla from %s', (_place, coordinates, bearing) => {
+    const [qibla] = qiblaAndDeclination(placeOf(coordinates), 2027.5);
+    expect(Math.abs(qibla - bearing)).toBeLessThanOrEqual(1);
+  });
+
+  it("gives the World Magnetic Model's declination: −0.16° at 0° N 120° E in 2025.0", () => {
+    // NOAA's WMM2025 test values, to the table's tenth of a degree.
+    expect(qiblaAndDeclination({ latitude: 0, longitude: 120 }, 2025.0)[1]).toBe(-0.2);
+  });
+});
+
+describe('resolveLinks', () => {
+  it('follows a chain of links to a zone, and drops a link to a zone with no place', () => {
+    const links = new Map([
+      ['Asia/Calcutta', 'Asia/Kolkata'],
+      ['Old/Name', 'Asia/Calcutta'],
+      ['UTC', 'Etc/UTC'],
+    ]);
+
+    expect(resolveLinks(links, new Set(['Asia/Kolkata']))).toEqual({
+      'Asia/Calcutta': 'Asia/Kolkata',
+      'Old/Name': 'Asia/Kolkata',
+    });
+  });
+});

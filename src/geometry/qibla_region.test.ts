@@ -1,0 +1,40 @@
+import { awayFromBearing } from './qibla_region';
+
+describe('awayFromBearing', () => {
+  // The compass's top points 295° from magnetic north: 295° plus the declination from true north.
+  it.each([
+    ['Europe/London', 'London', 119],
+    ['Asia/Riyadh', 'Riyadh', 245],
+    ['Asia/Dubai', 'Dubai', 258],
+    ['Asia/Karachi', 'Karachi', 268],
+    ['America/Argentina/Buenos_Aires', 'Buenos Aires', 76],
+    // Links, as Node's and Chromium's ICU may still name a zone, read as the zone they name.
+    ['Asia/Calcutta', 'Kolkata', 278],
+    ['America/Buenos_Aires', 'Buenos Aires', 76],
+    ['US/Eastern', 'New York', 59],
+  ])('says %s is away from the bearing: the Qibla from %s is at %i°', (zone, place, degrees) => {
+    expect(awayFromBearing(zone)).toEqual({ place, qiblaDegrees: degrees });
+  });
+
+  it.each([
+    // Qibla 295.2°, declination +0.7°: the top points at 295.7°.
+    ['Asia/Jakarta'],
+    // Qibla 292.5°; in zone.tab, though zone1970.tab folds it into Singapore.
+    ['Asia/Kuala_Lumpur'],
+    // Qibla 286.9°, declination −0.6°: 7.5° apart.
+    ['Asia/Bangkok'],
+    // Qibla 293.1°, declination −7.9°: 6° apart.
+    ['Asia/Tokyo'],
+    ['Asia/Seoul'],
+    ['Asia/Manila'],
+    ['Asia/Saigon'],
+    ['UTC'],
+    ['Etc/UTC'],
+    ['Etc/GMT-7'],
+    ['Mars/Olympus_Mons'],
+    [''],
+    [null],
+  ])('finds %p within 10° of the bearing, or knows no place for it', (zone) => {
+    expect(awayFromBearing(zone)).toBeNull();
+  });
+});
