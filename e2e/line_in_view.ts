@@ -1,0 +1,61 @@
+// The compass faded and its line in view wherever the compass is, at the sizes phones leave a
+// page: checked by the end-to-end tests of what the page shows when it cannot know.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** The banner's strip on a phone in portrait, where the app runs: the page ends above it. */
+const BANNER_STRIP = 60;
+const PORTRAIT = [
+  { width: 390, height: 844 },
+  // A small iPhone in Safari, and Android phones, once the browser's own controls are shown.
+  { width: 375, height: 548 },
+  { width: 360, height: 560 },
+  { width: 320, height: 460 },
+];
+const SIZES = [
+  ...PORTRAIT,
+  ...PORTRAIT.map(({ width, height }) => ({ width, height: height - BANNER_STRIP })),
+  // Landscape, in the browser only: the phone app runs upright.
+  { width: 844, height: 390 },
+];
+
+/** Whether the element's box lies wholly inside the viewport. */
+const inViewport = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+  });
+
+const partlyInViewport = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight;
+  });
+
+export const opacity = (locator: Locator) =>
+  locator.evaluate((element) => Number(getComputedStyle(element).opacity));
+
+/** The page's scrolling element, at its top or scrolled as far down as it goes. */
+const scrollTo = (page: Page, where: 'top' | 'bottom') =>
+  page.getByRole('main').evaluate((main, to) => {
+    main.scrollTop = to === 'top' ? 0 : main.scrollHeight;
+  }, where);
+
+/** At every size: the compass faded, and the line in view at the top and scrolled down. */
+export async function expectFadedWithLineInView(page: Page, line: string) {
+  const compass = page.getByRole('img', { name: 'Compass' });
+  const text = page.getByText(line, { exact: true });
+  await expect(text).toBeVisible();
+  await expect.poll(() => opacity(compass)).toBeLessThanOrEqual(0.4);
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    for (const where of ['top', 'bottom'] as const) {
+      await scrollTo(page, where);
+      const at = `${size.width}×${size.height}, ${where} of the page`;
+      expect(await partlyInViewport(compass), `the compass is in view at ${at}`).toBe(true);
+      expect(await inViewport(text), `the line is in view at ${at}`).toBe(true);
+    }
+  }
+  expect(await opacity(compass)).toBeLessThanOrEqual(0.4);
+}
