@@ -10,6 +10,7 @@ import {
   sdk,
   settleConsent,
 } from './testing/google_mobile_ads_stand_in';
+import type { FakeHeadingSource } from './testing/fake_heading_source';
 import { hostAbove, outermostHosts } from './testing/host_views';
 import { TOOLKIT_LOAD_MS, warmUpToolkit } from './testing/toolkit_warm_up';
 
@@ -53,5 +54,28 @@ describe('the banner in the frame', () => {
     expect(children.indexOf(banner)).toBe(children.indexOf(page) + 1);
     expect(StyleSheet.flatten(banner.props.style).position).toBeUndefined();
     expect(StyleSheet.flatten(page.props.style)).toMatchObject({ flex: 1 });
+  });
+});
+
+describe('the compass beside a shown banner', () => {
+  it.each([
+    ['waiting for its first reading', 'ok', 'Waiting for the compass'],
+    ['with no compass', 'no compass', 'This device has no compass'],
+  ] as const)('is faded %s, its line directly above it in the page', (_case, status, line) => {
+    const headingSource = jest.requireMock<FakeHeadingSource>('./lib/heading/heading');
+    render(<MyApp />);
+    act(() => sdk.lastView().onAdLoaded(loadedBannerSize));
+    act(() => headingSource.setCompassStatus(status));
+
+    const compass = screen.getByRole('image', { name: 'Compass' });
+    expect(StyleSheet.flatten(compass.props.style)).toMatchObject({ opacity: 0.4 });
+    // The line's room and the compass are neighbours in the page's column, above the banner.
+    const room = hostAbove(screen.getByText(line).parent);
+    const column = hostAbove(screen.getByRole('heading').parent).children.flatMap((child) =>
+      typeof child === 'string' ? [] : outermostHosts(child),
+    );
+    expect(column.indexOf(compass)).toBe(column.indexOf(room) + 1);
+
+    act(() => headingSource.setCompassStatus('ok'));
   });
 });
