@@ -183,3 +183,52 @@ describe('a phone whose compass is disturbed for a moment', () => {
     expect(screen.queryByText(DISTURBED)).toBeNull();
   });
 });
+
+describe('a trip to the background', () => {
+  it('left before the first reading, counts none of the time away against the compass', async () => {
+    mockPhone = standInPhone(android(60));
+    Platform.OS = 'android';
+    mockPhone.pointAt(30);
+    render(<CompassView />);
+    mockPhone.leaveApp();
+    // Ten seconds away: every window the screen opened at start would have closed by now.
+    await wait(10_000);
+
+    mockPhone.returnToApp();
+    await wait(3000);
+
+    expect(screen.queryByText(NO_COMPASS)).toBeNull();
+    expect(degreesApart(drawnCompassTurn(), 360 - 95)).toBeLessThan(1e-3);
+    expect(mockPhone.running().sort()).toEqual(['DeviceMotion', 'Magnetometer']);
+  });
+
+  it('looks for a compass it found missing again on return, and a reading takes the line away', async () => {
+    mockPhone = standInPhone(android(60));
+    Platform.OS = 'android';
+    mockPhone.pointAt(30);
+    mockPhone.silence(true);
+    render(<CompassView />);
+    await wait(5000);
+    expect(screen.getByText(NO_COMPASS)).toBeOnTheScreen();
+    expect(mockPhone.running()).toEqual([]);
+
+    mockPhone.silence(false);
+    mockPhone.backgroundAndReturn();
+    await wait(1000);
+
+    expect(screen.queryByText(NO_COMPASS)).toBeNull();
+    expect(degreesApart(drawnCompassTurn(), 360 - 95)).toBeLessThan(1e-3);
+  });
+
+  it('keeps the line of a phone with no magnetometer through every return, running nothing', async () => {
+    await openOn(android(60, withoutMagnetometer), 30);
+    expect(screen.getByText(NO_COMPASS)).toBeOnTheScreen();
+
+    for (let trip = 0; trip < 3; trip += 1) {
+      mockPhone.backgroundAndReturn();
+      await wait(5000);
+      expect(screen.getByText(NO_COMPASS)).toBeOnTheScreen();
+      expect(mockPhone.running()).toEqual([]);
+    }
+  });
+});

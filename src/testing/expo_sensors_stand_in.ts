@@ -3,6 +3,8 @@
 // driven by Jest's fake clock: `jest.mock('expo-sensors', () => phone.sensors)`.
 import { DeviceEventEmitter } from 'react-native';
 
+import { standInAppState } from './app_state';
+
 type Listener = (event: unknown) => void;
 type AndroidSensor =
   | 'rotationVector'
@@ -53,6 +55,10 @@ export function standInPhone(phone: PhoneClass) {
   let fieldMicrotesla = phone.fieldMicrotesla;
   let displayRotation = 0;
   let ticking: ReturnType<typeof setInterval> | undefined;
+  /** In the background the modules pause their sensors (`onHostPause`); silent, a sensor service that does not answer. */
+  let away = false;
+  let silent = false;
+  const appState = standInAppState();
 
   /** One JS-side sensor module: its listeners, what it emits on each millisecond, what runs. */
   function module(name: string, emitAt: (now: number) => unknown | undefined) {
@@ -152,6 +158,7 @@ export function standInPhone(phone: PhoneClass) {
       motionSensorsOnWithNobody = false;
     }
     ticking ??= setInterval(() => {
+      if (away || silent) return;
       const now = Date.now();
       for (const sensor of Object.values(modules)) {
         if (sensor.listeners.size === 0) continue;
@@ -210,14 +217,29 @@ export function standInPhone(phone: PhoneClass) {
         isLandscape: Math.abs(rotation) === 90,
       });
     },
+    /** Leaves the app: the sensors pause, and React Native says the app is in the background. */
+    leaveApp() {
+      away = true;
+      appState.moveTo('background');
+    },
     /**
-     * Leaves the app and comes back: Android's DeviceMotion restarts its sensors at every return
-     * once it has ever been listened to (`isObserving` is never cleared), listened to or not.
+     * Comes back to the app: Android's DeviceMotion restarts its sensors at every return once it
+     * has ever been listened to (`isObserving` is never cleared), listened to or not.
      */
-    backgroundAndReturn() {
+    returnToApp() {
+      away = false;
       if (motionEverObserved && modules.DeviceMotion.listeners.size === 0) {
         motionSensorsOnWithNobody = phone.os === 'android';
       }
+      appState.moveTo('active');
+    },
+    backgroundAndReturn() {
+      this.leaveApp();
+      this.returnToApp();
+    },
+    /** Keeps every sensor from sending anything, as a sensor service slow to start may. */
+    silence(quiet: boolean) {
+      silent = quiet;
     },
     /** The sensor modules whose hardware is running, listened to or not. */
     running(): string[] {

@@ -9,7 +9,7 @@ const accelerationOnly = {
   orientation: 0,
 };
 
-/** A complete event, its rotation's alpha −0.5 radians. */
+/** A complete event, its rotation −0.5, 0.1 and 0.02 radians. */
 export const completeMotionEvent = {
   ...accelerationOnly,
   rotation: { alpha: -0.5, beta: 0.1, gamma: 0.02, timestamp: 12.5 },
@@ -21,6 +21,7 @@ export const motionEventsWithoutRotation: [string, unknown][] = [
   ['the first Android frames: only interval and orientation', firstAndroidFrame],
   ['an event with only acceleration', accelerationOnly],
   ['a rotation without alpha', { ...completeMotionEvent, rotation: { beta: 0.1, gamma: 0 } }],
+  ['a rotation without gamma', { ...completeMotionEvent, rotation: { alpha: -0.5, beta: 0.1 } }],
   ['an alpha of NaN', { ...completeMotionEvent, rotation: { alpha: NaN } }],
   ['an alpha of null', { ...completeMotionEvent, rotation: { alpha: null } }],
   ['an alpha as text', { ...completeMotionEvent, rotation: { alpha: '0.5' } }],

@@ -10,6 +10,7 @@ import mobileAds, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { configuredConsentDebugSettings } from '../../config/ad_consent';
+import { valueAt } from '../payload';
 import { createStore } from '../store/store';
 import { bannerRegistry, type PlacedBanner } from './banner_registry';
 import type {
@@ -41,13 +42,6 @@ function succeeded(request: () => Promise<unknown>): Promise<boolean> {
   }
 }
 
-/** A consent answer's field, read without trusting its shape. */
-function consentField(info: unknown, key: string): unknown {
-  return typeof info === 'object' && info !== null
-    ? (info as Record<string, unknown>)[key]
-    : undefined;
-}
-
 const CONSENT_OUTCOMES: Record<string, string> = {
   OBTAINED: 'obtained',
   NOT_REQUIRED: 'notRequired',
@@ -59,7 +53,7 @@ const { store: privacyChoicesStore, set: setPrivacyChoicesRequired } = createSto
 export const privacyChoicesRequired = privacyChoicesStore;
 
 function learnPrivacyChoices(info: unknown): void {
-  setPrivacyChoicesRequired(consentField(info, 'privacyOptionsRequirementStatus') === 'REQUIRED');
+  setPrivacyChoicesRequired(valueAt(info, 'privacyOptionsRequirementStatus') === 'REQUIRED');
 }
 
 function consentRequest(): AdsConsentInfoOptions {
@@ -76,7 +70,7 @@ let consent: Promise<boolean> | undefined;
 /** What a consent answer, stored or fresh, allows. */
 function learnConsent(info: unknown): void {
   learnPrivacyChoices(info);
-  if (consentField(info, 'canRequestAds') === true) adsAllowed = true;
+  if (valueAt(info, 'canRequestAds') === true) adsAllowed = true;
 }
 
 /**
@@ -89,7 +83,7 @@ function adsMayBeRequested(): Promise<boolean> {
   consent ??= (() => {
     const gathered = succeeded(() =>
       AdsConsent.gatherConsent(consentRequest()).then((info) => {
-        const outcome = CONSENT_OUTCOMES[String(consentField(info, 'status'))] ?? 'failed';
+        const outcome = CONSENT_OUTCOMES[String(valueAt(info, 'status'))] ?? 'failed';
         console.log(`AdsConsent ${outcome}`);
         learnConsent(info);
       }),

@@ -1,16 +1,17 @@
 import {
   carriesCompass,
-  headingFromAndroidAlpha,
-  headingFromIosAlpha,
   headingFromOrientation,
   type OrientationReading,
+  rotationFromAndroidMotion,
+  rotationFromIosMotion,
   saysNoOrientationData,
-  screenHeading,
 } from './conversions';
+import { heldHeading } from './held_heading';
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
+const lyingFlat = (alphaDegrees: number) => ({ alpha: radians(alphaDegrees), beta: 0, gamma: 0 });
 
-describe('headingFromAndroidAlpha (alpha is minus the azimuth)', () => {
+describe('rotationFromAndroidMotion, lying flat (alpha is minus the azimuth)', () => {
   it.each([
     [0, 0],
     [-90, 90],
@@ -19,11 +20,11 @@ describe('headingFromAndroidAlpha (alpha is minus the azimuth)', () => {
     [180, 180],
     [-30, 30],
   ])('alpha %p° points the top edge at %p°', (alphaDegrees, heading) => {
-    expect(headingFromAndroidAlpha(radians(alphaDegrees))).toBeCloseTo(heading, 9);
+    expect(heldHeading(rotationFromAndroidMotion(lyingFlat(alphaDegrees)))).toBeCloseTo(heading, 9);
   });
 });
 
-describe('headingFromIosAlpha (yaw 0 points the top edge west)', () => {
+describe('rotationFromIosMotion, lying flat (yaw 0 points the top edge west)', () => {
   it.each([
     [0, 270],
     [-90, 0],
@@ -31,7 +32,7 @@ describe('headingFromIosAlpha (yaw 0 points the top edge west)', () => {
     [180, 90],
     [-120, 30],
   ])('yaw %p° points the top edge at %p°', (alphaDegrees, heading) => {
-    expect(headingFromIosAlpha(radians(alphaDegrees))).toBeCloseTo(heading, 9);
+    expect(heldHeading(rotationFromIosMotion(lyingFlat(alphaDegrees)))).toBeCloseTo(heading, 9);
   });
 });
 
@@ -57,11 +58,13 @@ describe('headingFromOrientation', () => {
       undefined,
     ],
   ])('%s', (_case, reading, heading) => {
-    expect(headingFromOrientation(reading)).toBe(heading);
+    const read = headingFromOrientation(reading, 0);
+    if (heading === undefined) expect(read).toBeUndefined();
+    else expect(read).toBeCloseTo(heading, 9);
   });
 });
 
-describe('screenHeading (the screen turned counter-clockwise by an angle)', () => {
+describe('headingFromOrientation on a screen turned counter-clockwise by an angle', () => {
   it.each([
     [30, 0, 30],
     [300, 90, 30],
@@ -69,8 +72,16 @@ describe('screenHeading (the screen turned counter-clockwise by an angle)', () =
     [210, 180, 30],
     [300, 270, 210],
     [359.5, 90, 89.5],
-  ])('device heading %p at screen angle %p is screen heading %p', (device, angle, screen) => {
-    expect(screenHeading(device, angle)).toBeCloseTo(screen, 9);
+  ])('a device lying flat at %p with the screen at %p is at %p', (device, angle, screen) => {
+    const absolute = { alpha: 360 - device, beta: 0, gamma: 0, absolute: true };
+    const safari = {
+      alpha: 5,
+      absolute: false,
+      webkitCompassHeading: device,
+      webkitCompassAccuracy: 5,
+    };
+    expect(headingFromOrientation(absolute, angle)).toBeCloseTo(screen, 9);
+    expect(headingFromOrientation(safari, angle)).toBeCloseTo(screen, 9);
   });
 });
 

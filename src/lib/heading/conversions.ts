@@ -1,37 +1,65 @@
-import { DEGREES_PER_RADIAN, wrapDegrees } from '../../geometry/angles';
+import { wrapDegrees } from '../../geometry/angles';
+import { heldHeading, type Rotation, rotationFromAngles } from './held_heading';
 
-/** Android rotation-vector frame (X east, Y magnetic north): `alpha` is minus the azimuth. */
-export function headingFromAndroidAlpha(alphaRadians: number): number {
-  return wrapDegrees(-alphaRadians * DEGREES_PER_RADIAN);
+/** DeviceMotion's `rotation`, in radians, as expo-sensors sends it on either platform. */
+export type MotionAngles = { alpha: number; beta: number; gamma: number };
+
+/**
+ * Android: expo-sensors sends −azimuth, −pitch and roll of `SensorManager.getOrientation`, whose
+ * matrix is Rz(−azimuth)·Rx(−pitch)·Ry(roll) in the rotation vector's frame (x east, y magnetic
+ * north, z up).
+ */
+export function rotationFromAndroidMotion({ alpha, beta, gamma }: MotionAngles): Rotation {
+  return rotationFromAngles(alpha, beta, gamma);
 }
 
-/** CoreMotion's magnetic-north frame (X north, Y west): a yaw of 0 points the top edge west. */
-export function headingFromIosAlpha(alphaRadians: number): number {
-  return wrapDegrees(-alphaRadians * DEGREES_PER_RADIAN - 90);
+/**
+ * iOS: CoreMotion's yaw, pitch and roll in its x magnetic north, y west, z up frame, assumed in
+ * the same order, Rz(yaw)·Rx(pitch)·Ry(roll), the one the W3C's alpha, beta and gamma copy; a
+ * quarter turn brings x north to y north. Lying flat with a yaw of 0, the top edge is west.
+ */
+export function rotationFromIosMotion({ alpha, beta, gamma }: MotionAngles): Rotation {
+  return rotationFromAngles(alpha + Math.PI / 2, beta, gamma);
 }
 
 /** What a browser's orientation event tells about the compass. */
 export type OrientationReading = {
   alpha: number | null;
+  beta?: number | null;
+  gamma?: number | null;
   absolute: boolean;
   webkitCompassHeading?: number | null;
   webkitCompassAccuracy?: number | null;
 };
 
+const RADIANS_PER_DEGREE = Math.PI / 180;
+
 /**
- * The compass heading carried by a browser orientation event, or `undefined` when the event
- * carries none: a relative `alpha`, an unreliable Safari compass, or the all-null event that a
- * browser without a sensor sends.
+ * The heading where a person holding the device looks (`heldHeading`), from a browser
+ * orientation event, with the screen turned counter-clockwise by `screenAngle` degrees; or
+ * `undefined` when the event carries none: a relative `alpha`, an unreliable Safari compass, or
+ * the all-null event that a browser without a sensor sends. Safari's `webkitCompassHeading` is
+ * Core Location's own heading of the top edge, which the page cannot rebuild from Safari's
+ * relative angles: it is taken as it is, turned with the screen.
  */
-export function headingFromOrientation(reading: OrientationReading): number | undefined {
-  const { alpha, absolute, webkitCompassHeading, webkitCompassAccuracy } = reading;
+export function headingFromOrientation(
+  reading: OrientationReading,
+  screenAngle: number,
+): number | undefined {
+  const { alpha, beta, gamma, absolute, webkitCompassHeading, webkitCompassAccuracy } = reading;
   if (typeof webkitCompassHeading === 'number') {
     return typeof webkitCompassAccuracy === 'number' && webkitCompassAccuracy >= 0
-      ? webkitCompassHeading
+      ? wrapDegrees(webkitCompassHeading + screenAngle)
       : undefined;
   }
   if (alpha === null || !absolute) return undefined;
-  return wrapDegrees(360 - alpha);
+  // The W3C's frame: Rz(alpha)·Rx(beta)·Ry(gamma), with x east, y north and z up.
+  const rotation = rotationFromAngles(
+    alpha * RADIANS_PER_DEGREE,
+    (beta ?? 0) * RADIANS_PER_DEGREE,
+    (gamma ?? 0) * RADIANS_PER_DEGREE,
+  );
+  return heldHeading(rotation, screenAngle);
 }
 
 /** Whether the event carries a compass value at all, however poor its accuracy. */
@@ -49,13 +77,4 @@ export function saysNoOrientationData({
   webkitCompassHeading,
 }: OrientationReading): boolean {
   return alpha === null && typeof webkitCompassHeading !== 'number';
-}
-
-/**
- * The heading of the screen's top edge, from the device's heading and how far the screen is
- * turned counter-clockwise from the device's natural orientation (90 after a quarter turn to
- * the left, when the device's right edge has become the screen's top).
- */
-export function screenHeading(deviceHeading: number, screenAngle: number): number {
-  return wrapDegrees(deviceHeading + screenAngle);
 }

@@ -1,6 +1,9 @@
 import { DeviceEventEmitter, Platform } from 'react-native';
 
+import { degreesApart } from '../../geometry/angles';
+import { standInAppState } from '../../testing/app_state';
 import { motionEventsWithoutRotation } from '../../testing/motion_events';
+import { HELD_POSES, inDeviceAxes, inFrame, pose, zxyAngles } from '../../testing/poses';
 import type { Heading } from './types';
 
 // The smallest stand-ins for expo-sensors' sensors: each records its listeners and what the app
@@ -234,6 +237,75 @@ describe('a turned display', () => {
 
     expect(headings[0]).toBeCloseTo(30, 9);
   });
+});
+
+describe('each sensor path, however the phone is held', () => {
+  // CoreMotion's frame: x magnetic north, y west; a vector's east and north become (north, −east).
+  const toCoreMotionFrame = [
+    [0, 1, 0],
+    [-1, 0, 0],
+    [0, 0, 1],
+  ];
+  /** DeviceMotion's event for a hold, as each platform's module takes its angles out. */
+  const motionAt = (rotation: ReturnType<typeof pose>, os: 'ios' | 'android') => {
+    const { z, x, y } = zxyAngles(os === 'ios' ? inFrame(toCoreMotionFrame, rotation) : rotation);
+    return { ...motionEvent(0), rotation: { alpha: z, beta: x, gamma: y, timestamp: 1 } };
+  };
+
+  it.each(HELD_POSES)(
+    'at %p°, tilted %p°, twisted %p°, every path gives %p°',
+    async (heading, tilt, twist, expected) => {
+      const rotation = pose(heading, tilt, twist);
+      const read = async (os: 'ios' | 'android', emit: () => void) => {
+        const { headings, unsubscribe } = await subscribeOn(os);
+        emit();
+        unsubscribe();
+        return headings.at(-1);
+      };
+      // Android's magnetometer path: gravity (+1 g up, lying face up) and Java's upward field.
+      const magnetic = async () => {
+        mockMotion.isAvailableAsync.mockResolvedValueOnce(false);
+        return read('android', () => {
+          mockAccelerometer.emit({ ...inDeviceAxes(rotation, [0, 0, 1]), timestamp: 1 });
+          mockMagnetometer.emit({ ...inDeviceAxes(rotation, [0, 39, 22.5]), timestamp: 1 });
+        });
+      };
+      const paths = {
+        'Android DeviceMotion': await read('android', () =>
+          mockMotion.emit(motionAt(rotation, 'android')),
+        ),
+        'iOS DeviceMotion': await read('ios', () => mockMotion.emit(motionAt(rotation, 'ios'))),
+        'Android magnetometer': await magnetic(),
+      };
+      for (const [path, read] of Object.entries(paths)) {
+        expect({ path, off: degreesApart(read ?? NaN, expected) < 0.006 }).toEqual({
+          path,
+          off: true,
+        });
+      }
+    },
+  );
+});
+
+describe('what the source listens to beside the sensors', () => {
+  it.each(['android', 'ios'] as const)(
+    'on %s, removes every listener it added when unsubscribed',
+    async (os) => {
+      const appState = standInAppState();
+      if (os === 'android') mockMotion.isAvailableAsync.mockResolvedValueOnce(false);
+      const orientationListeners = () =>
+        DeviceEventEmitter.listenerCount('namedOrientationDidChange');
+      const before = orientationListeners();
+      const { unsubscribe } = await subscribeOn(os);
+      expect(appState.listeners()).toBe(1);
+
+      unsubscribe();
+
+      expect(appState.listeners()).toBe(0);
+      expect(orientationListeners()).toBe(before);
+      expect(listening()).toEqual([0, 0, 0]);
+    },
+  );
 });
 
 describe('an Android phone whose DeviceMotion is incomplete (often: no gyroscope)', () => {

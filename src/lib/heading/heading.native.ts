@@ -1,15 +1,17 @@
 import { Accelerometer, DeviceMotion, Magnetometer } from 'expo-sensors';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { AppState, DeviceEventEmitter, Platform } from 'react-native';
 
 import { createCompassStatusStore } from './compass_status';
-import { headingFromAndroidAlpha, headingFromIosAlpha, screenHeading } from './conversions';
+import { rotationFromAndroidMotion, rotationFromIosMotion } from './conversions';
 import { isFieldDoubtful, UNDISTURBED, watchDisturbance } from './disturbance';
-import { headingFromGravityAndField } from './magnetic_heading';
+import { foregroundWindows } from './foreground_windows';
+import { heldHeading, type Rotation } from './held_heading';
+import { rotationFromGravityAndField } from './magnetic_heading';
 import {
   displayRotation,
+  motionAngles,
   namedDisplayRotation,
   readingVector,
-  rotationAlpha,
   type Vector3,
 } from './sensor_readings';
 import type { HeadingListener, SubscribeToHeading } from './types';
@@ -59,8 +61,11 @@ async function isAvailable(sensor: Sensor): Promise<boolean> {
 export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener) => {
   const android = Platform.OS === 'android';
   let ended = false;
+  /** Each start of the sensors; what an earlier one learns late is dropped. */
+  let attempt = 0;
+  let saidNoCompass = false;
   let running: Subscription[] = [];
-  const timers: ReturnType<typeof setTimeout>[] = [];
+  const windows = foregroundWindows();
   // The app is portrait only, but Android 16 turns it on large screens: the display's rotation
   // then turns the screen's top edge away from the device's. iOS reports the device's pose.
   let screenAngle = 0;
@@ -68,9 +73,15 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
   let disturbance = UNDISTURBED;
   forget();
 
-  const deliver = (deviceHeading: number) => {
+  const deliver = (rotation: Rotation | undefined) => {
+    const heading = rotation && heldHeading(rotation, screenAngle);
+    if (heading === undefined) return;
     headingSeen = true;
-    listener(screenHeading(deviceHeading, screenAngle));
+    if (saidNoCompass) {
+      saidNoCompass = false;
+      learn({ noCompass: false });
+    }
+    listener(heading);
   };
   const watchField = (field: Vector3) => {
     const said = disturbance.disturbed;
@@ -88,11 +99,11 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
   const release = () => {
     for (const subscription of running) subscription.remove();
     running = [];
-    for (const timer of timers) clearTimeout(timer);
+    windows.closeAll();
   };
   const noCompass = () => {
-    ended = true;
     release();
+    saidNoCompass = true;
     learn({ noCompass: true, disturbed: false });
   };
 
@@ -111,8 +122,7 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
         const field = readingVector(reading);
         if (!field) return;
         watchField(field);
-        const heading = gravity && headingFromGravityAndField(gravity, field);
-        if (heading !== undefined) deliver(heading);
+        if (gravity) deliver(rotationFromGravityAndField(gravity, field));
       });
     });
     if (!accelerometer || !magnetometer) {
@@ -131,17 +141,17 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
   };
 
   const startDeviceMotion = () => {
-    const headingFromAlpha = android ? headingFromAndroidAlpha : headingFromIosAlpha;
+    const rotationFromMotion = android ? rotationFromAndroidMotion : rotationFromIosMotion;
     let rotationSeen = false;
     const motion = run(
       startSensor(() => {
         DeviceMotion.setUpdateInterval(MOTION_INTERVAL_MS[android ? 'android' : 'ios']);
         return DeviceMotion.addListener((measurement) => {
           if (android) screenAngle = displayRotation(measurement);
-          const alpha = rotationAlpha(measurement);
-          if (alpha === undefined) return;
+          const angles = motionAngles(measurement);
+          if (angles === undefined) return;
           rotationSeen = true;
-          deliver(headingFromAlpha(alpha));
+          deliver(rotationFromMotion(angles));
         });
       }),
     );
@@ -158,36 +168,46 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
     // Every iPhone's DeviceMotion carries a rotation; an Android one that has all its sensors
     // and still sends none gets the magnetometer's compass.
     if (!android) return;
-    timers.push(
-      setTimeout(() => {
-        if (rotationSeen) return;
-        stop(motion);
-        stop(fieldWatch);
-        startMagneticCompass();
-      }, ROTATION_START_WINDOW_MS),
+    windows.open(ROTATION_START_WINDOW_MS, () => {
+      if (rotationSeen) return;
+      stop(motion);
+      stop(fieldWatch);
+      startMagneticCompass();
+    });
+  };
+
+  const start = () => {
+    release();
+    attempt += 1;
+    const thisAttempt = attempt;
+    // Only the first reading counts: after it, a quiet compass is a phone held still.
+    windows.open(FIRST_READING_WINDOW_MS, () => {
+      if (!headingSeen) noCompass();
+    });
+    // DeviceMotion is complete only where all its sensors exist (often not without a gyroscope);
+    // once listened to, Android restarts it at every return to the foreground, listened to or not.
+    void Promise.all([isAvailable(DeviceMotion), isAvailable(Magnetometer)]).then(
+      ([motionAvailable, magnetometerAvailable]) => {
+        if (ended || thisAttempt !== attempt) return;
+        if (!magnetometerAvailable) return noCompass();
+        if (android && !motionAvailable) return startMagneticCompass();
+        return startDeviceMotion();
+      },
     );
   };
 
-  // Only the first reading counts: after it, a quiet compass is a phone held still.
-  timers.push(
-    setTimeout(() => {
-      if (!headingSeen) noCompass();
-    }, FIRST_READING_WINDOW_MS),
-  );
-
-  // DeviceMotion is complete only where all its sensors exist (often not without a gyroscope);
-  // once listened to, Android restarts it at every return to the foreground, listened to or not.
-  void Promise.all([isAvailable(DeviceMotion), isAvailable(Magnetometer)]).then(
-    ([motionAvailable, magnetometerAvailable]) => {
-      if (ended) return;
-      if (!magnetometerAvailable) return noCompass();
-      if (android && !motionAvailable) return startMagneticCompass();
-      return startDeviceMotion();
-    },
-  );
+  // Time away from the app does not count against the sensors, and a compass found missing is
+  // looked for again at every return: a sensor service that was slow once may answer now.
+  const appState = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') return windows.hold();
+    windows.resume();
+    if (saidNoCompass && running.length === 0) start();
+  });
+  start();
 
   return () => {
     ended = true;
     release();
+    appState.remove();
   };
 };

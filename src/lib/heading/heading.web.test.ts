@@ -124,7 +124,8 @@ describe('a turned screen', () => {
     // The device's top edge at 300°.
     fire('deviceorientationabsolute', { alpha: 60, absolute: true });
 
-    expect(headings).toEqual([heading]);
+    expect(headings).toHaveLength(1);
+    expect(headings[0]).toBeCloseTo(heading, 9);
   });
 
   it("turns Safari's compass heading too", () => {

@@ -4,7 +4,6 @@ import {
   headingFromOrientation,
   type OrientationReading,
   saysNoOrientationData,
-  screenHeading,
 } from './conversions';
 import { isAccuracyDoubtful, UNDISTURBED, watchDisturbance } from './disturbance';
 import type { SubscribeToHeading } from './types';
@@ -107,6 +106,8 @@ export const subscribeToHeading: SubscribeToHeading = (listener) => {
     const orientation = event as OrientationEventWithCompass;
     const reading: OrientationReading = {
       alpha: orientation.alpha,
+      beta: orientation.beta,
+      gamma: orientation.gamma,
       absolute: orientation.absolute,
       webkitCompassHeading: orientation.webkitCompassHeading,
       webkitCompassAccuracy: orientation.webkitCompassAccuracy,
@@ -129,11 +130,11 @@ export const subscribeToHeading: SubscribeToHeading = (listener) => {
       disturbance = watchDisturbance(disturbance, doubtful, Date.now());
       if (disturbance.disturbed !== said) learn({ disturbed: disturbance.disturbed });
     }
-    const heading = headingFromOrientation(reading);
+    // The screen's angle is read at every reading: a phone's browser turns the page with it.
+    const heading = headingFromOrientation(reading, screenAngle());
     if (heading !== undefined) {
       headingDrawn = true;
-      // Read at every reading: a phone's browser turns the page with the phone.
-      listener(screenHeading(heading, screenAngle()));
+      listener(heading);
     } else if (headingDrawn && noCompass !== undefined) {
       // The reading is lost (no orientation data, or Safari's compass uncalibrated): the last
       // one drawn must not stay on screen as if it were still current.

@@ -1,5 +1,6 @@
 import { degreesApart } from '../../geometry/angles';
-import { headingFromGravityAndField } from './magnetic_heading';
+import { heldHeading } from './held_heading';
+import { rotationFromGravityAndField } from './magnetic_heading';
 import type { Vector3 } from './sensor_readings';
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
@@ -36,7 +37,13 @@ function readings(heading: number, pitch: number, roll: number, inclination = 60
   return { gravity: inDevice(up), magnetic: inDevice(magnetic) };
 }
 
-describe('headingFromGravityAndField', () => {
+/** The heading of the hold that gravity and the field give, or undefined where they give none. */
+function headingFromGravityAndField(gravity: Vector3, magnetic: Vector3): number | undefined {
+  const rotation = rotationFromGravityAndField(gravity, magnetic);
+  return rotation && heldHeading(rotation);
+}
+
+describe('rotationFromGravityAndField', () => {
   it('reads a phone lying flat, face up, with its top edge to magnetic north, as 0', () => {
     // +1 g on Z face up; the field north and down.
     expect(headingFromGravityAndField({ x: 0, y: 0, z: 1 }, { x: 0, y: 22, z: -39 })).toBeCloseTo(
@@ -57,14 +64,19 @@ describe('headingFromGravityAndField', () => {
     ['lowered 30°', 120, -30, 0, 120],
     ['rolled 30°', 30, 0, 30, 30],
     ['rolled 45° the other way', 200, 0, -45, 200],
-    ['raised 30° and rolled 45°', 295, 30, 45, 295],
+    // Raised 30°, the top edge rises by sin 30° = 0.5: v = 0.5·top + 0.5·back. Along the ground,
+    // with f forward (the top edge's heading before the roll) and r to its right:
+    //   top  = cos 30°·f                          = 0.8660·f
+    //   back = sin 30°·cos 45°·f + sin 45°·r      = 0.3536·f + 0.7071·r
+    //   v    = 0.6098·f + 0.3536·r, at atan(0.3536 / 0.6098) = 30.105° right of 295°.
+    ['raised 30° and rolled 45°', 295, 30, 45, 325.105],
   ])(
-    '%s at heading %p (pitch %p, roll %p) points the top edge at %p',
+    '%s at heading %p (pitch %p, roll %p) looks at %p',
     (_case, heading, pitch, roll, expected) => {
       const { gravity, magnetic } = readings(heading, pitch, roll);
       const measured = headingFromGravityAndField(gravity, magnetic);
       expect(measured).toBeDefined();
-      expect(degreesApart(measured!, expected)).toBeLessThan(1e-6);
+      expect(degreesApart(measured!, expected)).toBeLessThan(1e-3);
     },
   );
 

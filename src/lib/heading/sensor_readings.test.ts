@@ -2,19 +2,19 @@ import {
   displayRotation,
   namedDisplayRotation,
   readingVector,
-  rotationAlpha,
+  motionAngles,
 } from './sensor_readings';
 import { completeMotionEvent, motionEventsWithoutRotation } from '../../testing/motion_events';
 
 const firstAndroidFrame = { interval: 16, orientation: 0 };
 
-describe('rotationAlpha', () => {
-  it('finds the alpha of a complete event', () => {
-    expect(rotationAlpha(completeMotionEvent)).toBe(-0.5);
+describe('motionAngles', () => {
+  it('finds the angles of a complete event', () => {
+    expect(motionAngles(completeMotionEvent)).toEqual({ alpha: -0.5, beta: 0.1, gamma: 0.02 });
   });
 
   it.each(motionEventsWithoutRotation)('finds none in %s', (_case, measurement) => {
-    expect(rotationAlpha(measurement)).toBeUndefined();
+    expect(motionAngles(measurement)).toBeUndefined();
   });
 });
 

@@ -1,3 +1,6 @@
+import { valueAt } from '../payload';
+import type { MotionAngles } from './conversions';
+
 // What expo-sensors' native modules really send. Their types promise complete events; the
 // Android DeviceMotion module leaves out `rotation` until a rotation-vector reading exists, and
 // on a phone without that sensor forever.
@@ -5,19 +8,14 @@
 /** A direction in the device's frame: X to the right, Y to the top edge, Z out of the screen. */
 export type Vector3 = { x: number; y: number; z: number };
 
-function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
-}
-
 const finite = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
-/** The DeviceMotion event's `rotation.alpha` in radians, or undefined when it has none. */
-export function rotationAlpha(measurement: unknown): number | undefined {
-  const alpha = field(field(measurement, 'rotation'), 'alpha');
-  return finite(alpha) ? alpha : undefined;
+/** The DeviceMotion event's `rotation` in radians, or undefined when it has no complete one. */
+export function motionAngles(measurement: unknown): MotionAngles | undefined {
+  const rotation = valueAt(measurement, 'rotation');
+  const [alpha, beta, gamma] = ['alpha', 'beta', 'gamma'].map((key) => valueAt(rotation, key));
+  return finite(alpha) && finite(beta) && finite(gamma) ? { alpha, beta, gamma } : undefined;
 }
 
 const DISPLAY_ROTATIONS = new Set([0, 90, 180, -90]);
@@ -27,15 +25,15 @@ const DISPLAY_ROTATIONS = new Set([0, 90, 180, -90]);
  * the DeviceMotion event's `orientation` (0, 90, 180 or −90); 0 when it has none.
  */
 export function displayRotation(measurement: unknown): number {
-  const orientation = field(measurement, 'orientation');
+  const orientation = valueAt(measurement, 'orientation');
   return finite(orientation) && DISPLAY_ROTATIONS.has(orientation) ? orientation : 0;
 }
 
 /** An accelerometer or magnetometer reading as a vector, or undefined when it is not one. */
 export function readingVector(reading: unknown): Vector3 | undefined {
-  const x = field(reading, 'x');
-  const y = field(reading, 'y');
-  const z = field(reading, 'z');
+  const x = valueAt(reading, 'x');
+  const y = valueAt(reading, 'y');
+  const z = valueAt(reading, 'z');
   return finite(x) && finite(y) && finite(z) ? { x, y, z } : undefined;
 }
 
@@ -53,7 +51,7 @@ const NAMED_DISPLAY_ROTATIONS: Record<string, number> = {
  * from React Native's orientation event; 0, upright, for an event it cannot name.
  */
 export function namedDisplayRotation(event: unknown): number {
-  const name = field(event, 'name');
+  const name = valueAt(event, 'name');
   return typeof name === 'string' && Object.hasOwn(NAMED_DISPLAY_ROTATIONS, name)
     ? (NAMED_DISPLAY_ROTATIONS[name] ?? 0)
     : 0;

@@ -1,0 +1,61 @@
+import { degreesApart } from '../../geometry/angles';
+import { HELD_POSES, pose } from '../../testing/poses';
+import { heldHeading, rotationFromAngles } from './held_heading';
+
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
+
+describe('heldHeading', () => {
+  it.each(HELD_POSES)(
+    'top edge at %p°, tilted %p°, twisted %p°: %p°',
+    (heading, tilt, twist, expected) => {
+      const held = heldHeading(pose(heading, tilt, twist));
+      expect(held).toBeDefined();
+      expect(degreesApart(held!, expected)).toBeLessThan(0.006);
+    },
+  );
+
+  it.each([
+    [0, 90],
+    [0, 180],
+    [0, 270],
+    [0, -90],
+    [45, 90],
+    [90, 90],
+    [90, 270],
+  ])(
+    "follows the screen's own top edge, tilted %p° with the screen turned %p°",
+    (tilt, screenAngle) => {
+      // The device turned so that the screen's top edge, not its own, points at 30° and is raised.
+      const held = heldHeading(pose(30, tilt, screenAngle), screenAngle);
+      expect(held).toBeDefined();
+      expect(degreesApart(held!, 30)).toBeLessThan(1e-9);
+    },
+  );
+
+  it('adds a quarter turn of the screen to a flat device: its right edge is then on top', () => {
+    expect(heldHeading(pose(30, 0, 0), 90)).toBeCloseTo(120, 9);
+  });
+
+  it.each([['the top edge pointing straight down', pose(30, -90, 0)]])(
+    'gives no heading with %s',
+    (_case, rotation) => {
+      expect(heldHeading(rotation)).toBeUndefined();
+    },
+  );
+});
+
+describe('rotationFromAngles', () => {
+  it('is Rz·Rx·Ry: a yaw of 90° alone points the top edge west', () => {
+    const [east, north, up] = rotationFromAngles(radians(90), 0, 0);
+    expect([east[1], north[1], up[1]].map((v) => Math.round(v * 1e12) / 1e12)).toEqual([-1, 0, 0]);
+  });
+
+  it.each([
+    ['a raise', 0, 30, 0, [0, Math.cos(radians(30)), Math.sin(radians(30))]],
+    ['a roll', 0, 0, 30, [0, 1, 0]],
+    ['a raise after a turn', 90, 30, 0, [-Math.cos(radians(30)), 0, Math.sin(radians(30))]],
+  ])('moves the top edge as %s does', (_case, z, x, y, top) => {
+    const [east, north, up] = rotationFromAngles(radians(z), radians(x), radians(y));
+    [east[1], north[1], up[1]].forEach((value, i) => expect(value).toBeCloseTo(top[i]!, 12));
+  });
+});
