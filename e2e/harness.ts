@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { wrapDegrees } from '../src/geometry/angles';
+import type { Rotation } from '../src/lib/heading/held_heading';
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -44,6 +45,22 @@ export async function sendHeadingReading(cdp: CDPSession, heading: number): Prom
   await cdp.send('Emulation.setSensorOverrideReadings', {
     type: 'absolute-orientation',
     reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } },
+  });
+}
+
+/**
+ * One reading of the emulated absolute-orientation sensor holding the device at `rotation`
+ * (rows east, north, up; columns the device's axes): its quaternion.
+ */
+export async function sendRotationReading(cdp: CDPSession, rotation: Rotation): Promise<void> {
+  const [[m00, m01, m02], [m10, m11, m12], [m20, m21, m22]] = rotation;
+  const w = Math.sqrt(Math.max(0, 1 + m00 + m11 + m22)) / 2;
+  const x = Math.sign(m21 - m12) * (Math.sqrt(Math.max(0, 1 + m00 - m11 - m22)) / 2);
+  const y = Math.sign(m02 - m20) * (Math.sqrt(Math.max(0, 1 - m00 + m11 - m22)) / 2);
+  const z = Math.sign(m10 - m01) * (Math.sqrt(Math.max(0, 1 - m00 - m11 + m22)) / 2);
+  await cdp.send('Emulation.setSensorOverrideReadings', {
+    type: 'absolute-orientation',
+    reading: { quaternion: { x, y, z, w } },
   });
 }
 

@@ -1,5 +1,7 @@
-import { expectedTurn } from './harness';
-import { expect, expectTurn, openApp, test, type App } from './fixtures';
+import { degreesApart } from '../src/geometry/angles';
+import { HELD_POSES, pose } from '../src/testing/poses';
+import { drawnTurn, expect, expectTurn, openApp, test, type App } from './fixtures';
+import { expectedTurn, sendRotationReading } from './harness';
 
 const SCREEN_ORIENTATIONS = [
   { angle: 0, type: 'portraitPrimary' },
@@ -47,6 +49,21 @@ test.describe('a phone whose screen turns with it', () => {
     // Heading 30.5 at the screen's top: the Qibla 95.5° to the left of where it was.
     await expectTurn(app.compass, expectedTurn(30.5));
     await expect(app.compass).toHaveAccessibleDescription('Qibla 96 degrees to your left');
+  });
+});
+
+test.describe('a phone held any way, flat or upright', () => {
+  test('turns the compass to where the person holding it looks', async ({ app }) => {
+    test.skip((await app.screenAngle()) !== 0, 'the poses are of an upright screen');
+    for (const [heading, tilt, twist, expected] of HELD_POSES) {
+      await sendRotationReading(app.cdp, pose(heading, tilt, twist));
+      // The browser rounds its angles to a tenth of a degree.
+      await expect
+        .poll(async () => degreesApart(await drawnTurn(app.compass), expectedTurn(expected)), {
+          message: `held at ${heading}°, tilted ${tilt}°, twisted ${twist}°: ${expected}°`,
+        })
+        .toBeLessThan(0.5);
+    }
   });
 });
 
