@@ -39,8 +39,10 @@ const RADIANS_PER_DEGREE = Math.PI / 180;
  * orientation event, with the screen turned counter-clockwise by `screenAngle` degrees; or
  * `undefined` when the event carries none: a relative `alpha`, an unreliable Safari compass, or
  * the all-null event that a browser without a sensor sends. Safari's `webkitCompassHeading` is
- * Core Location's own heading of the top edge, which the page cannot rebuild from Safari's
- * relative angles: it is taken as it is, turned with the screen.
+ * Core Location's own heading, which the page cannot rebuild from Safari's relative angles: it
+ * is taken as it is, turned with the screen. Apple documents it as the heading of the device's
+ * top in portrait (`CLLocationManager.headingOrientation`) and says nothing of a device held
+ * upright.
  */
 export function headingFromOrientation(
   reading: OrientationReading,
