@@ -64,6 +64,45 @@ test.describe('the page before its script runs', () => {
   });
 });
 
+test.describe("the app's script", () => {
+  test('takes over the elements of the page as it was first drawn, drawing none anew', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await released;
+      await route.continue();
+    });
+    const app = await openApp(page);
+    // A mark on each element object itself, which no attribute or markup of React's can carry.
+    const marked = ['[role="heading"]', '[aria-label="Compass"]', '[aria-live="polite"]'];
+    await page.evaluate((selectors) => {
+      for (const selector of selectors) {
+        const element = document.querySelector(selector) as
+          (Element & { drawnFirst?: boolean }) | null;
+        if (element) element.drawnFirst = true;
+      }
+    }, marked);
+
+    release();
+    await app.turnTo(30);
+
+    const kept = await page.evaluate(
+      (selectors) =>
+        selectors.map(
+          (selector) =>
+            (document.querySelector(selector) as (Element & { drawnFirst?: boolean }) | null)
+              ?.drawnFirst === true,
+        ),
+      marked,
+    );
+    expect(kept).toEqual([true, true, true]);
+    expect(app.consoleErrors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
 test.describe('the installable web app', () => {
   test('has a manifest Chromium can install from', async ({ app }) => {
     const manifest = await app.page.evaluate(async () => {

@@ -74,6 +74,10 @@ type ConsentScript = {
   updateHeld?: boolean;
 };
 
+/** One turn of the JavaScript queue: a native module's answer never comes in the call's own. */
+const nativeReply = () => Promise.resolve();
+const NETWORK_TURNS = 3;
+
 /** UMP's consent information as the native module keeps it, answering as a test has scripted. */
 function consentStandIn() {
   const script: ConsentScript = {
@@ -89,12 +93,18 @@ function consentStandIn() {
       Object.assign(script, next);
       info = script.stored;
     },
+    // The module reads what the device holds when the call reaches it, and answers in a later
+    // turn, as every native module does.
     getConsentInfo: jest.fn(async () => {
       called('getConsentInfo');
-      return { ...info };
+      const held = { ...info };
+      await nativeReply();
+      return held;
     }),
     requestInfoUpdate: jest.fn(async (_options: object) => {
       called('requestInfoUpdate');
+      // Google's consent service answers over the network: after a stored read made beside it.
+      for (let turn = 0; turn < NETWORK_TURNS; turn += 1) await nativeReply();
       if (script.updateHeld) await new Promise(() => {});
       if (typeof script.update === 'string') throw consentError(script.update);
       info = script.update;

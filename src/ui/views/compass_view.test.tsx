@@ -84,8 +84,14 @@ describe('the compass screen', () => {
     expect(hostAbove(screen.getByText(WAITING).parent)).toHaveProp('aria-live', 'polite');
 
     emit(30);
-    // The line's room stays, so that nothing moves when a line comes or goes.
+    // The line's room stays, so that nothing moves when a line comes or goes; and so does its
+    // live region, which a screen reader must already know of to be told when a line appears.
     expect(describeColumn().slice(-2)).toEqual([`gap ${LINE_ROOM}`, 'Compass']);
+    const liveRegions = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props['aria-live'] === 'polite',
+    );
+    expect(liveRegions).toHaveLength(1);
+    expect(liveRegions[0]!.children).toEqual([]);
 
     emit(null);
     expect(describeColumn().slice(-2)).toEqual([WAITING, 'Compass']);
