@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startStaticServer } from '../scripts/static_server';
+import { PICTURE_CACHE } from '../scripts/web_files';
 import { liveRegions } from './accessibility_tree';
 import { expectedTurn } from './harness';
 import { expect, expectTurn, openApp, test } from './fixtures';
@@ -140,7 +141,10 @@ test.describe('the installable web app', () => {
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await expect
         .poll(() =>
-          page.evaluate(async () => (await (await caches.open('tevanor-pictures')).keys()).length),
+          page.evaluate(
+            async (name) => (await (await caches.open(name)).keys()).length,
+            PICTURE_CACHE,
+          ),
         )
         .toBe(2);
     } finally {
@@ -229,10 +233,10 @@ test.describe('the installable web app', () => {
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await expect
         .poll(() =>
-          page.evaluate(async () => {
-            const cache = await caches.open('tevanor-pictures');
-            return (await cache.keys()).length;
-          }),
+          page.evaluate(
+            async (name) => (await (await caches.open(name)).keys()).length,
+            PICTURE_CACHE,
+          ),
         )
         .toBe(2);
     } finally {
@@ -240,7 +244,8 @@ test.describe('the installable web app', () => {
     }
 
     await expect(page.request.get(`${origin}/`)).rejects.toThrow();
-    const app = await openApp(page, `${origin}/`);
+    // Opened from a shared link, whose address the worker never cached: the one page it has.
+    const app = await openApp(page, `${origin}/?shared=1`);
     expect(new URL(page.url()).origin).toBe(origin);
 
     await expect(page.getByRole('heading', { name: 'Tevanor' })).toBeVisible();

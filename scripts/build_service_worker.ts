@@ -3,25 +3,29 @@
 // density variant is downloaded that the screen does not use. The pictures a first visit fetched
 // before the worker took control come as Workbox's CACHE_URLS message from the page
 // (public/register_service_worker.js), which Workbox's router takes through the picture route.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { HASHED_SCRIPT, PICTURE_CACHE } from './web_files';
+
 const dist = process.argv[2] ?? 'dist';
-const PICTURE_CACHE = 'tevanor-pictures';
+
+/** Declared in sw.js ahead of Workbox's code, for the plugin below. */
+declare const pictureCache: string;
 
 /**
  * Offline, a picture at a density not yet cached (the browser zoomed, the app on a foldable's
  * other screen) is answered with the same picture at a density that is. Written into sw.js as
- * source: it may use nothing from this file, and no named inner function.
+ * source: it may use nothing from this file but `pictureCache`, and no named inner function.
  */
 async function anyCachedDensity({ request }: { request: Request }): Promise<Response | undefined> {
-  const cache = await caches.open('tevanor-pictures');
-  const picture = new URL(request.url).pathname.replace(/(@[23]x)?\.(png|webp)$/, '');
+  const cache = await caches.open(pictureCache);
+  const density = /(@[23]x)?\.(png|webp)$/;
+  const picture = new URL(request.url).pathname.replace(density, '');
   for (const key of await cache.keys()) {
-    if (new URL(key.url).pathname.replace(/(@[23]x)?\.(png|webp)$/, '') === picture) {
-      return cache.match(key);
-    }
+    if (new URL(key.url).pathname.replace(density, '') === picture) return cache.match(key);
   }
   return undefined;
 }
@@ -48,7 +52,7 @@ async function main() {
     // One page: every navigation gets it, from the cache when there is no network.
     navigateFallback: '/index.html',
     // The bundle's name carries its hash already.
-    dontCacheBustURLsMatching: /-[0-9a-f]{32}\.js$/,
+    dontCacheBustURLsMatching: HASHED_SCRIPT,
     runtimeCaching: [
       {
         urlPattern: /\/assets\/assets\/images\/.+\.(png|webp)$/,
@@ -60,6 +64,11 @@ async function main() {
       },
     ],
   });
+  const worker = join(dist, 'sw.js');
+  writeFileSync(
+    worker,
+    `const pictureCache = ${JSON.stringify(PICTURE_CACHE)};\n${readFileSync(worker, 'utf8')}`,
+  );
   for (const warning of warnings) console.warn(warning);
   console.log(`sw.js precaches ${count} files (${size} bytes)`);
 }

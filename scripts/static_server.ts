@@ -5,13 +5,11 @@ import type { AddressInfo } from 'node:net';
 
 import sirv from 'sirv';
 
-/** Files whose names carry a hash of their content: a new build gives them new names. */
-const HASHED_FILE =
-  /^\/(_expo\/static\/.+-[0-9a-f]{32}\.js|assets\/.+\.[0-9a-f]{32}(@\dx)?\.(png|webp))$/;
+import { isHashedFile } from './web_files';
 
 /** How long a browser may keep a file without asking again. */
 function cacheControlFor(pathname: string): string {
-  return HASHED_FILE.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return isHashedFile(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 export type RunningServer = { url: string; close: () => Promise<void> };
