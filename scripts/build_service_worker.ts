@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { HASHED_SCRIPT, PICTURE_CACHE } from './web_files';
+import { HASHED_SCRIPT, PICTURE_CACHE, WEB_SCRIPTS_DIR } from './web_files';
 
 const dist = process.argv[2] ?? 'dist';
 
@@ -36,7 +36,7 @@ async function main() {
     // What the screen needs to open offline, and no more: the install fetches each of these.
     globPatterns: [
       'index.html',
-      '_expo/static/js/web/*.js',
+      `${WEB_SCRIPTS_DIR}/*.js`,
       'register_service_worker.js',
       'start_after_paint.js',
     ],

@@ -1,6 +1,9 @@
 // Names the web build's files and caches go by, shared by the export's steps, its server and
 // the tests that read them.
 
+/** Where the export writes the app's scripts, below its output folder. */
+export const WEB_SCRIPTS_DIR = '_expo/static/js/web';
+
 /** The service worker's cache of the pictures the page shows. */
 export const PICTURE_CACHE = 'tevanor-pictures';
 
