@@ -1,3 +1,4 @@
+import { degreesApart } from '../src/geometry/angles';
 import { drawnTurn, expect, test } from './fixtures';
 
 test.describe('the compass screen', () => {
@@ -18,6 +19,26 @@ test.describe('the compass screen', () => {
   test('keeps the compass top on the Qibla bearing as the heading changes', async ({ app }) => {
     for (const heading of [30, 0.5, 90, 180.3, 294.9, 359.2, 45]) await app.turnTo(heading);
     await expect(app.compass).toHaveAccessibleDescription('Qibla 110 degrees to your left');
+  });
+
+  test('draws a reading within the sensor event itself, not a frame later', async ({ app }) => {
+    test.skip((await app.screenAngle()) !== 0, 'the reading is of an upright screen');
+    const drawnAtOnce = await app.page.evaluate(() => {
+      // Heading 30: the top 95° counter-clockwise, drawn as 265° clockwise.
+      dispatchEvent(
+        new DeviceOrientationEvent('deviceorientationabsolute', {
+          alpha: 330,
+          beta: 0,
+          gamma: 0,
+          absolute: true,
+        }),
+      );
+      const compass = document.querySelector('[aria-label="Compass"]');
+      return compass ? getComputedStyle(compass).transform : 'none';
+    });
+
+    const [a = 1, b = 0] = drawnAtOnce.slice(7, -1).split(',').map(Number);
+    expect(degreesApart((Math.atan2(b, a) * 180) / Math.PI, 265)).toBeLessThan(0.01);
   });
 
   test('never moves the title or the Kaaba, whatever the heading', async ({ app }) => {

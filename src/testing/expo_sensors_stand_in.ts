@@ -49,6 +49,50 @@ const ROTATION_NAMES: Record<number, [string, number]> = {
   [-90]: ['landscape-secondary', 90],
 };
 
+/** One JS-side sensor module: who listens, and what happens when one more does. */
+function sensorModule(name: string, onListen: () => void = () => {}) {
+  const listeners = new Set<Listener>();
+  return {
+    name,
+    listeners,
+    addListener: jest.fn((listener: Listener) => {
+      listeners.add(listener);
+      onListen();
+      return { remove: () => listeners.delete(listener) };
+    }),
+    removeAllListeners: () => listeners.clear(),
+    /** Sends one event to every listener, as the native module does. */
+    emit(event: unknown) {
+      for (const listener of [...listeners]) listener(event);
+    },
+  };
+}
+
+/**
+ * expo-sensors' three modules driven by hand: each sends what a test gives it, when it says, to
+ * its listeners; every sensor is there unless a test says otherwise. DeviceMotion's permission
+ * calls fail: the app must never make them.
+ */
+export function handDrivenSensors() {
+  const controls = () => ({
+    isAvailableAsync: jest.fn(() => Promise.resolve(true)),
+    setUpdateInterval: jest.fn(),
+  });
+  const noPermissionNeeded = () => {
+    throw new Error('no motion permission is needed');
+  };
+  return {
+    DeviceMotion: {
+      ...sensorModule('DeviceMotion'),
+      ...controls(),
+      requestPermissionsAsync: jest.fn(noPermissionNeeded),
+      getPermissionsAsync: jest.fn(noPermissionNeeded),
+    },
+    Accelerometer: { ...sensorModule('Accelerometer'), ...controls() },
+    Magnetometer: { ...sensorModule('Magnetometer'), ...controls() },
+  };
+}
+
 export function standInPhone(phone: PhoneClass) {
   const has = (sensor: AndroidSensor) => phone.os === 'ios' || phone.sensors.includes(sensor);
   let deviceHeading = 0;
@@ -60,21 +104,11 @@ export function standInPhone(phone: PhoneClass) {
   let silent = false;
   const appState = standInAppState();
 
-  /** One JS-side sensor module: its listeners, what it emits on each millisecond, what runs. */
-  function module(name: string, emitAt: (now: number) => unknown | undefined) {
-    const listeners = new Set<Listener>();
-    return {
-      name,
-      listeners,
-      emitAt,
-      addListener(listener: Listener) {
-        listeners.add(listener);
-        startTicking();
-        return { remove: () => listeners.delete(listener) };
-      },
-      removeAllListeners: () => listeners.clear(),
-    };
-  }
+  /** One sensor module of this phone, and what it emits on each millisecond. */
+  const module = (name: string, emitAt: (now: number) => unknown | undefined) => ({
+    ...sensorModule(name, startTicking),
+    emitAt,
+  });
 
   // Android DeviceMotion: events on display frames, dropped unless more whole milliseconds than
   // the interval (a float, 1/60 until set) have passed since the last one sent.
@@ -163,7 +197,7 @@ export function standInPhone(phone: PhoneClass) {
       for (const sensor of Object.values(modules)) {
         if (sensor.listeners.size === 0) continue;
         const event = sensor.emitAt(now);
-        if (event !== undefined) for (const listener of [...sensor.listeners]) listener(event);
+        if (event !== undefined) sensor.emit(event);
       }
     }, 1);
   }

@@ -2,43 +2,18 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { degreesApart } from '../../geometry/angles';
 import { standInAppState } from '../../testing/app_state';
+import { handDrivenSensors } from '../../testing/expo_sensors_stand_in';
 import { motionEventsWithoutRotation } from '../../testing/motion_events';
 import { HELD_POSES, inDeviceAxes, inFrame, pose, zxyAngles } from '../../testing/poses';
 import type { Heading } from './types';
 
-// The smallest stand-ins for expo-sensors' sensors: each records its listeners and what the app
-// asks of it. DeviceMotion fails on the permission calls the app must never make.
-function mockSensor() {
-  const listeners = new Set<(reading: unknown) => void>();
-  return {
-    listeners,
-    isAvailableAsync: jest.fn(() => Promise.resolve(true)),
-    setUpdateInterval: jest.fn(),
-    addListener: jest.fn((listener: (reading: unknown) => void) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    }),
-    emit(reading: unknown) {
-      for (const listener of [...listeners]) listener(reading);
-    },
-  };
-}
-const mockMotion = {
-  ...mockSensor(),
-  requestPermissionsAsync: jest.fn(() => {
-    throw new Error('no motion permission is needed');
-  }),
-  getPermissionsAsync: jest.fn(() => {
-    throw new Error('no motion permission is needed');
-  }),
-};
-const mockAccelerometer = mockSensor();
-const mockMagnetometer = mockSensor();
-jest.mock('expo-sensors', () => ({
+const mockSensors = handDrivenSensors();
+jest.mock('expo-sensors', () => mockSensors);
+const {
   DeviceMotion: mockMotion,
   Accelerometer: mockAccelerometer,
   Magnetometer: mockMagnetometer,
-}));
+} = mockSensors;
 
 const sensors = [mockMotion, mockAccelerometer, mockMagnetometer];
 

@@ -100,6 +100,23 @@ describe('the compass screen', () => {
     expect(screen.queryByText(WAITING)).toBeNull();
   });
 
+  it('renders nothing but the compass anew for a heading', () => {
+    render(<CompassView />);
+    // A host element keeps its props object only where React did not render it again.
+    const unchanged = () => [
+      screen.getByRole('heading').props,
+      screen.getByRole('image', { name: 'Kaaba' }).props,
+      screen.UNSAFE_getByType(ScrollView).props,
+    ];
+    const before = unchanged();
+
+    emit(30);
+    emit(31);
+
+    unchanged().forEach((props, index) => expect(props).toBe(before[index]));
+    expect(drawnCompassTurn()).toBeCloseTo(264, 6);
+  });
+
   it('lays the column out centred inside a 16-point margin on a white, scrolling page', () => {
     render(<CompassView />);
     const scroller = screen.UNSAFE_getByType(ScrollView);

@@ -1,0 +1,106 @@
+// The stand-in phone against what expo-sensors' native modules do, fact by fact, each from the
+// line of the native source that does it: an upgrade that changes one fails here first.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { EVERY_SENSOR, type PhoneClass, standInPhone } from './expo_sensors_stand_in';
+
+const SOURCES = join(__dirname, '..', '..', 'node_modules', 'expo-sensors');
+const ANDROID = 'android/src/main/java/expo/modules/sensors';
+
+/** The text of one line of expo-sensors' native source. */
+function sourceLine(file: string, line: number): string {
+  return readFileSync(join(SOURCES, file), 'utf8').split('\n')[line - 1]?.trim() ?? '';
+}
+
+const android = (sensors = EVERY_SENSOR): PhoneClass => ({
+  os: 'android',
+  displayHz: 60,
+  sensors,
+  fieldMicrotesla: 45,
+});
+const iphone: PhoneClass = { os: 'ios', displayHz: 60, sensors: EVERY_SENSOR, fieldMicrotesla: 45 };
+
+let phone: ReturnType<typeof standInPhone> | undefined;
+beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+afterEach(() => {
+  phone?.end();
+  jest.useRealTimers();
+});
+
+/** When each reading of one sensor came, over `ms` of the fake clock. */
+function readingTimes(
+  phoneClass: PhoneClass,
+  sensor: 'DeviceMotion' | 'Magnetometer',
+  interval: number | undefined,
+  ms = 1000,
+): number[] {
+  phone = standInPhone(phoneClass);
+  const module = phone.sensors[sensor];
+  if (interval !== undefined) module.setUpdateInterval(interval);
+  const times: number[] = [];
+  module.addListener(() => times.push(Date.now()));
+  jest.advanceTimersByTime(ms);
+  return times;
+}
+
+const gaps = (times: number[]) => times.slice(1).map((time, index) => time - times[index]!);
+
+describe('the stand-in phone, as expo-sensors behaves', () => {
+  it.each([
+    [`${ANDROID}/SensorSubscription.kt`, 17, 'var updateInterval: Long = 100L'],
+    [`${ANDROID}/SensorSubscription.kt`, 32, 'if (currentTime - lastUpdate > updateInterval) {'],
+  ])('Android magnetometer: %s:%i says %p', (file, line, text) => {
+    expect(sourceLine(file, line)).toBe(text);
+    // Hardware events every 5 ms; one passes only once more than the interval has gone by.
+    expect(new Set(gaps(readingTimes(android(), 'Magnetometer', undefined)))).toEqual(
+      new Set([105]),
+    );
+    expect(new Set(gaps(readingTimes(android(), 'Magnetometer', 20)))).toEqual(new Set([25]));
+  });
+
+  it.each([
+    [`${ANDROID}/modules/DeviceMotionModule.kt`, 34, 'private var updateInterval = 1.0f / 60.0f'],
+    [
+      `${ANDROID}/modules/DeviceMotionModule.kt`,
+      174,
+      'if (curTime - lastUpdate > updateInterval) {',
+    ],
+  ])('Android DeviceMotion: %s:%i says %p', (file, line, text) => {
+    expect(sourceLine(file, line)).toBe(text);
+    // One event a display frame by default; at 16 ms, a frame 16 whole ms after the last is dropped.
+    expect(readingTimes(android(), 'DeviceMotion', undefined).length).toBeGreaterThanOrEqual(59);
+    expect(readingTimes(android(), 'DeviceMotion', 16).length).toBeLessThanOrEqual(41);
+  });
+
+  it.each([
+    [
+      `${ANDROID}/SensorSubscription.kt`,
+      40,
+      'if (mSensorManager.getDefaultSensor(sensorType).also { mSensor = it } != null) {',
+    ],
+  ])(
+    'a sensor the phone lacks: %s:%i says %p, so its listener hears nothing',
+    (file, line, text) => {
+      expect(sourceLine(file, line)).toBe(text);
+      const withoutMagnetometer = EVERY_SENSOR.filter((sensor) => sensor !== 'magnetometer');
+      expect(readingTimes(android(withoutMagnetometer), 'Magnetometer', undefined)).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      'ios/DeviceMotionModule.swift',
+      29,
+      'motionManager.deviceMotionUpdateInterval = intervalMs / 1000.0',
+    ],
+    [
+      'ios/MagnetometerModule.swift',
+      22,
+      'motionManager.deviceMotionUpdateInterval = intervalMs / 1000.0',
+    ],
+  ])('iOS: %s:%i says %p: CoreMotion keeps the period it is given', (file, line, text) => {
+    expect(sourceLine(file, line)).toBe(text);
+    expect(new Set(gaps(readingTimes(iphone, 'DeviceMotion', 16)))).toEqual(new Set([16]));
+  });
+});
