@@ -35,7 +35,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    files: ['src/lib/heading/heading.native.ts', 'src/lib/ads/ads.native.tsx'],
+    files: [
+      'src/lib/heading/heading.native.ts',
+      'src/lib/ads/ads.native.tsx',
+      'src/lib/ads/consent.native.ts',
+      'src/lib/ads/banner_layer.native.tsx',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);
