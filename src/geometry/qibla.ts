@@ -19,8 +19,8 @@ const STRAIGHT_AHEAD_KEPT_WITHIN_DEGREES = 10;
 const SPOKEN_ANGLE_KEPT_WITHIN_DEGREES = 6;
 
 /** Whether a heading can be drawn: the compass is shown unrotated for any other value. */
-export function isUsableHeading(direction: Heading): direction is number {
-  return direction !== null && Number.isFinite(direction);
+export function isUsableHeading(heading: Heading): heading is number {
+  return heading !== null && Number.isFinite(heading);
 }
 
 /**
@@ -29,14 +29,14 @@ export function isUsableHeading(direction: Heading): direction is number {
  * of h first (`%` is exact), so a huge heading still draws the right angle instead of one a
  * renderer's float arithmetic has lost.
  */
-export function compassRotation(direction: Heading): number {
-  if (!isUsableHeading(direction)) return 0;
-  return -((direction % 360) + QIBLA_OFFSET_DEGREES) * RADIANS_PER_DEGREE;
+export function compassRotation(heading: Heading): number {
+  if (!isUsableHeading(heading)) return 0;
+  return -((heading % 360) + QIBLA_OFFSET_DEGREES) * RADIANS_PER_DEGREE;
 }
 
 /** Where the Qibla lies from where the phone points, in degrees: positive to the right. */
-function qiblaOffset(direction: number): number {
-  return signedDegrees(QIBLA_BEARING_DEGREES - direction);
+function qiblaOffset(heading: number): number {
+  return signedDegrees(QIBLA_BEARING_DEGREES - heading);
 }
 
 /** The angle a spoken text stands for, positive to the right; undefined for any other text. */
@@ -52,9 +52,9 @@ function spokenOffset(text: string): number | undefined {
  * than 10° off, and an angle holds until the Qibla is more than 6° from it. The first text is
  * exact.
  */
-export function spokenQibla(previous: string | null, direction: Heading): string {
-  if (!isUsableHeading(direction)) return NO_HEADING;
-  const offset = qiblaOffset(direction);
+export function spokenQibla(previous: string | null, heading: Heading): string {
+  if (!isUsableHeading(heading)) return NO_HEADING;
+  const offset = qiblaOffset(heading);
   const off = Math.abs(offset);
   if (off <= STRAIGHT_AHEAD_WITHIN_DEGREES) return STRAIGHT_AHEAD;
   if (previous === STRAIGHT_AHEAD && off <= STRAIGHT_AHEAD_KEPT_WITHIN_DEGREES)

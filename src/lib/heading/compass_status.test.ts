@@ -1,6 +1,6 @@
-import { compassStatus, createCompassStatusStore, type CompassFacts } from './compass_status';
+import { createCompassStatusStore, type CompassFacts, statusFromFacts } from './compass_status';
 
-describe('compassStatus', () => {
+describe('statusFromFacts', () => {
   it.each<[Partial<CompassFacts>, string]>([
     [{}, 'ok'],
     [{ disturbed: true }, 'disturbed'],
@@ -8,8 +8,9 @@ describe('compassStatus', () => {
     [{ noCompass: true, disturbed: true }, 'no compass'],
     [{ access: 'needs tap', noCompass: true, disturbed: true }, 'needs tap'],
     [{ access: 'refused', noCompass: true }, 'refused'],
+    [{ access: 'not secure', noCompass: true, disturbed: true }, 'not secure'],
   ])('says the one most pressing thing of %p: %s', (facts, status) => {
-    expect(compassStatus({ access: 'open', noCompass: false, disturbed: false, ...facts })).toBe(
+    expect(statusFromFacts({ access: 'open', noCompass: false, disturbed: false, ...facts })).toBe(
       status,
     );
   });

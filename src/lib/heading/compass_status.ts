@@ -16,7 +16,7 @@ const NOTHING_KNOWN: CompassFacts = { access: 'open', noCompass: false, disturbe
  * The one thing the screen says about the compass: access first, since nothing can be read
  * without it; then a missing compass; then a disturbed one.
  */
-export function compassStatus({ access, noCompass, disturbed }: CompassFacts): CompassStatus {
+export function statusFromFacts({ access, noCompass, disturbed }: CompassFacts): CompassStatus {
   if (access !== 'open') return access;
   if (noCompass) return 'no compass';
   if (disturbed) return 'disturbed';
@@ -35,7 +35,7 @@ export function createCompassStatusStore(): {
     store,
     learn(change) {
       facts = { ...facts, ...change };
-      set(compassStatus(facts));
+      set(statusFromFacts(facts));
     },
     forget() {
       facts = NOTHING_KNOWN;

@@ -309,7 +309,7 @@ describe('a compass that cannot turn, or may turn wrong', () => {
     }
   });
 
-  it('keeps the direction spoken while the compass may be disturbed', () => {
+  it('keeps the Qibla spoken while the compass may be disturbed', () => {
     render(<CompassView />);
 
     emit(30);

@@ -59,22 +59,22 @@ function logBannerEvent(event: BannerAdEvent): void {
   console.log(`BannerAd ${event}`);
 }
 
-const DirectionContext = createContext<Heading>(null);
+const HeadingContext = createContext<Heading>(null);
 /** Whether the compass shows a heading: it changes far less often than the heading itself. */
 const HeadingShownContext = createContext(false);
 
 /** The compass picture, turned about its centre so that its top holds the Qibla bearing. */
 function TurnedCompass({ children }: { children: ReactNode }): ReactNode {
-  const direction = use(DirectionContext);
+  const heading = use(HeadingContext);
   // What was last said is kept, so that a shaking hand does not keep a screen reader talking.
   const [said, setSaid] = useState<string | null>(null);
-  const spoken = spokenQibla(said, direction);
+  const spoken = spokenQibla(said, heading);
   if (spoken !== said) setSaid(spoken);
   // A compass that cannot be trusted is faded, and a screen reader hears why, as the line says.
-  const { line, faded, isFault } = useCompassNotice(isUsableHeading(direction));
+  const { line, faded, isFault } = useCompassNotice(isUsableHeading(heading));
   return (
     <TurnedView
-      radians={compassRotation(direction)}
+      radians={compassRotation(heading)}
       faded={faded}
       label="Compass"
       hint={faded && isFault && line ? line : spoken}
@@ -181,11 +181,11 @@ class _CompassViewState extends Component<object, CompassViewFields> {
   private readonly _page = this._describePage();
 
   override render(): ReactNode {
-    const direction = this.state._direction;
+    const heading = this.state._direction;
     return (
-      <DirectionContext value={direction}>
-        <HeadingShownContext value={isUsableHeading(direction)}>{this._page}</HeadingShownContext>
-      </DirectionContext>
+      <HeadingContext value={heading}>
+        <HeadingShownContext value={isUsableHeading(heading)}>{this._page}</HeadingShownContext>
+      </HeadingContext>
     );
   }
 }
