@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { SK_AD_NETWORK_IDS } from '../src/config/ios_privacy';
+import { SAMPLE } from '../src/testing/sample_ad_ids';
 import { buildNativeProject, type NativeProject } from './native_project';
 
 let project: NativeProject;
@@ -60,9 +61,10 @@ describe('the Android app', () => {
   it('carries the AdMob application id and keeps app measurement from starting', () => {
     const manifest = project.read('android/app/src/main/AndroidManifest.xml');
 
-    assert.match(
-      manifest,
-      /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="ca-app-pub-3940256099942544~3347511713"/,
+    assert.ok(
+      manifest.includes(
+        `android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${SAMPLE.androidAppId}"`,
+      ),
     );
     assert.match(
       manifest,
@@ -172,7 +174,7 @@ describe('the iOS app', () => {
   it('carries the AdMob application id', () => {
     assert.match(
       project.read('ios/Tevanor/Info.plist'),
-      /<key>GADApplicationIdentifier<\/key>\s*<string>ca-app-pub-3940256099942544~1458002511<\/string>/,
+      new RegExp(`<key>GADApplicationIdentifier</key>\\s*<string>${SAMPLE.iosAppId}</string>`),
     );
   });
 

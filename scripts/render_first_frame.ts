@@ -35,6 +35,9 @@ const exportedPictures: Plugin = {
 // Expo's bundler replaces some package files on the web with shims of its own (react-native-web's
 // AppContainer, two wrapping views, by one that renders its children alone); the server must
 // render the same tree, so it takes the same shims from the @expo/cli that expo itself uses.
+// An upgrade point: `static/shims` is @expo/cli's own folder, not an API. Should an upgrade move
+// it, no shim is found here, and the export stops on the check below that the first frame uses
+// no package file the web bundle lacks.
 const expoCli = dirname(
   createRequire(require.resolve('expo/package.json')).resolve('@expo/cli/package.json'),
 );

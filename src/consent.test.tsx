@@ -7,6 +7,7 @@ import type * as Testing from '@testing-library/react-native/pure';
 import '@testing-library/react-native';
 
 import type * as StandIn from './testing/google_mobile_ads_stand_in';
+import { SAMPLE } from './testing/sample_ad_ids';
 import { TOOLKIT_LOAD_MS, warmUpToolkit } from './testing/toolkit_warm_up';
 
 jest.mock('./lib/heading/heading');
@@ -20,8 +21,8 @@ type Started = {
   log: jest.SpyInstance;
 };
 
-const ANDROID_UNIT = 'request ca-app-pub-3940256099942544/9214589741';
-const IOS_UNIT = 'request ca-app-pub-3940256099942544/2435281174';
+const ANDROID_UNIT = `request ${SAMPLE.androidBannerUnitId}`;
+const IOS_UNIT = `request ${SAMPLE.iosBannerUnitId}`;
 
 let log: jest.SpyInstance;
 let cleanup = () => {};

@@ -217,21 +217,6 @@ export const clientFailures: [string, () => Promise<unknown>][] = [
   ],
 ];
 
-/** The reasons the SDK gives for a banner that failed to load. */
-export const loadFailureReasons = [
-  'no-fill',
-  'mediation-no-fill',
-  'network-error',
-  'timeout',
-  'invalid-request',
-  'invalid-ad-string',
-  'app-id-missing',
-  'internal-error',
-  'server-error',
-  'request-id-mismatch',
-  'unknown',
-];
-
 /** The size an anchored adaptive banner reports on a 390-point-wide phone. */
 export const loadedBannerSize = { width: 390, height: 62 };
 

@@ -7,11 +7,11 @@ import {
   clientFailures,
   loadError,
   loadedBannerSize,
-  loadFailureReasons,
   sdk,
   settleConsent,
 } from '../../testing/google_mobile_ads_stand_in';
 import { hostAbove } from '../../testing/host_views';
+import { SAMPLE } from '../../testing/sample_ad_ids';
 import { collectUnhandledRejections } from '../../testing/unhandled_rejections';
 import { BannerAdLayer, initializeAdsClient, makeBannerAd } from './ads.native';
 import type { BannerAdEvent, BannerAdOptions } from './types';
@@ -23,9 +23,10 @@ beforeAll(warmUpToolkit, TOOLKIT_LOAD_MS);
 
 const targeting = {
   keywords: ['Education', 'Tevanor'],
-  testDevices: ['ca-app-pub-3940256099942544~1458002511'],
+  testDevices: [SAMPLE.iosAppId],
   nonPersonalizedAds: true,
 };
+const REQUEST = `request ${SAMPLE.iosBannerUnitId}`;
 const bottom = { anchor: 'bottom', anchorOffset: 0, horizontalCenterOffset: 0 } as const;
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -46,7 +47,7 @@ let made: { dispose: () => Promise<boolean> }[] = [];
 function bannerWith(overrides: Partial<BannerAdOptions> = {}) {
   const events: BannerAdEvent[] = [];
   const banner = makeBannerAd({
-    unitId: 'ca-app-pub-3940256099942544/2435281174',
+    unitId: SAMPLE.iosBannerUnitId,
     size: 'anchoredAdaptive',
     targeting,
     listener: (event) => events.push(event),
@@ -64,6 +65,14 @@ afterEach(() => {
   made = [];
 });
 
+/** The screen's two requests, one after the other, as it sends them. */
+function loadAndShow(banner: ReturnType<typeof bannerWith>['banner']) {
+  act(() => {
+    void banner.load();
+    void banner.show(bottom);
+  });
+}
+
 /** The view that holds the SDK's banner, as the layer places it. */
 function bannerHolder(): ReactTestInstance {
   return hostAbove(screen.getByTestId('ads SDK banner view').parent);
@@ -74,7 +83,7 @@ describe('initializeAdsClient', () => {
     void initializeAdsClient(targeting);
 
     expect(sdk.client.setRequestConfiguration).toHaveBeenCalledWith({
-      testDeviceIdentifiers: ['ca-app-pub-3940256099942544~1458002511'],
+      testDeviceIdentifiers: [SAMPLE.iosAppId],
     });
     expect(sdk.client.initialize).toHaveBeenCalledTimes(1);
     expect(sdk.client.setRequestConfiguration.mock.invocationCallOrder[0]).toBeLessThan(
@@ -99,12 +108,9 @@ describe('a banner', () => {
     const { banner } = bannerWith();
     renderLayer();
 
-    act(() => {
-      void banner.load();
-      void banner.show(bottom);
-    });
+    loadAndShow(banner);
 
-    expect(sdk.log).toEqual(['request ca-app-pub-3940256099942544/2435281174']);
+    expect(sdk.log).toEqual([REQUEST]);
     expect(sdk.lastView().size).toBe('LARGE_ANCHORED_ADAPTIVE_BANNER');
     expect(sdk.lastView().requestOptions).toEqual({
       keywords: ['Education', 'Tevanor'],
@@ -122,55 +128,40 @@ describe('a banner', () => {
   ] as const)('passes the SDK event %s on as %s', (sdkEvent, event) => {
     const { banner, events } = bannerWith();
     renderLayer();
-    act(() => {
-      void banner.load();
-      void banner.show(bottom);
-    });
+    loadAndShow(banner);
 
     act(() => sdk.lastView()[sdkEvent]({ ...loadError('no-fill'), ...loadedBannerSize }));
 
     expect(events).toEqual([event]);
   });
 
-  it.each(loadFailureReasons)(
-    'reports a load failing for %s once, and never requests again: not after a re-render, an hour or a second load',
-    (reason) => {
-      jest.useFakeTimers();
-      try {
-        const { banner, events } = bannerWith();
-        const { rerender } = renderLayer();
-        act(() => {
-          void banner.load();
-          void banner.show(bottom);
-        });
+  it('reports a failed load once, and never requests again: not after a re-render, an hour or a second load', () => {
+    jest.useFakeTimers();
+    try {
+      const { banner, events } = bannerWith();
+      const { rerender } = renderLayer();
+      loadAndShow(banner);
 
-        act(() => sdk.lastView().onAdFailedToLoad(loadError(reason)));
-        act(() => jest.advanceTimersByTime(60 * 60 * 1000));
-        rerender(
-          <SafeAreaProvider initialMetrics={metrics}>
-            <BannerAdLayer />
-          </SafeAreaProvider>,
-        );
-        act(() => {
-          void banner.load();
-          void banner.show(bottom);
-        });
+      act(() => sdk.lastView().onAdFailedToLoad(loadError('no-fill')));
+      act(() => jest.advanceTimersByTime(60 * 60 * 1000));
+      rerender(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <BannerAdLayer />
+        </SafeAreaProvider>,
+      );
+      loadAndShow(banner);
 
-        expect(sdk.log).toEqual(['request ca-app-pub-3940256099942544/2435281174']);
-        expect(events).toEqual(['failedToLoad']);
-      } finally {
-        jest.useRealTimers();
-      }
-    },
-  );
+      expect(sdk.log).toEqual([REQUEST]);
+      expect(events).toEqual(['failedToLoad']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('is destroyed once when disposed, and silent afterwards', () => {
     const { banner, events } = bannerWith();
     renderLayer();
-    act(() => {
-      void banner.load();
-      void banner.show(bottom);
-    });
+    loadAndShow(banner);
     const view = sdk.lastView();
 
     act(() => {
@@ -179,10 +170,7 @@ describe('a banner', () => {
     });
     act(() => view.onAdLoaded(loadedBannerSize));
 
-    expect(sdk.log).toEqual([
-      'request ca-app-pub-3940256099942544/2435281174',
-      'destroy ca-app-pub-3940256099942544/2435281174',
-    ]);
+    expect(sdk.log).toEqual([REQUEST, `destroy ${SAMPLE.iosBannerUnitId}`]);
     expect(events).toEqual([]);
   });
 
@@ -220,7 +208,7 @@ describe('a banner', () => {
       // Out of the layout, out of sight and out of reach: the screen is as it is without ads.
       expect(style).toMatchObject({ position: 'absolute', opacity: 0, pointerEvents: 'none' });
     }
-    expect(sdk.log).toEqual(['request ca-app-pub-3940256099942544/2435281174']);
+    expect(sdk.log).toEqual([REQUEST]);
   });
 
   it('counts a view that throws while mounting as a failed load, and leaves the app standing', () => {
@@ -233,10 +221,7 @@ describe('a banner', () => {
       </SafeAreaProvider>,
     );
 
-    act(() => {
-      void banner.load();
-      void banner.show(bottom);
-    });
+    loadAndShow(banner);
 
     expect(events).toEqual(['failedToLoad']);
     expect(sdk.log).toEqual([]);

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import type { BannerAdEvent } from './types';
+import { SAMPLE } from '../../testing/sample_ad_ids';
 
 // The web build must never load the SDK: it has no web client and breaks the web export.
 jest.mock('react-native-google-mobile-ads', () => {
@@ -16,7 +17,7 @@ const bottom = { anchor: 'bottom', anchorOffset: 0, horizontalCenterOffset: 0 } 
 function webBanner() {
   const events: BannerAdEvent[] = [];
   const banner = makeBannerAd({
-    unitId: 'ca-app-pub-3940256099942544/9214589741',
+    unitId: SAMPLE.androidBannerUnitId,
     size: 'anchoredAdaptive',
     targeting,
     listener: (event) => events.push(event),

@@ -158,75 +158,67 @@ describe('the orientation permission that some browsers ask for', () => {
     return { ...opened, access: () => opened.compassStatus.current() };
   }
 
-  it('is ok, with nothing asked, where the browser has no permission to ask for', async () => {
-    const { access } = accessIn();
+  type Answer = 'granted' | 'denied' | 'wants a gesture';
+  type Gesture = 'click' | 'touchend';
+  it.each<[string, Answer[] | null, Gesture[], string, number, string]>([
+    [
+      'is ok, with nothing asked, where the browser has no permission to ask for',
+      null,
+      ['click'],
+      'ok',
+      0,
+      'ok',
+    ],
+    [
+      'is asked once at start, and stays ok where the browser grants it so (Chromium)',
+      ['granted'],
+      ['click'],
+      'ok',
+      1,
+      'ok',
+    ],
+    [
+      'needs a tap where the browser wants a gesture (Safari), then opens on the first tap',
+      ['wants a gesture', 'granted'],
+      ['touchend', 'click'],
+      'needs tap',
+      2,
+      'ok',
+    ],
+    [
+      'is refused when the person says no, and not asked again',
+      ['wants a gesture', 'denied'],
+      ['click', 'click'],
+      'needs tap',
+      2,
+      'refused',
+    ],
+    [
+      'asks again on the next tap when the browser did not count the last one',
+      ['wants a gesture', 'wants a gesture', 'granted'],
+      ['click', 'click', 'click'],
+      'needs tap',
+      3,
+      'ok',
+    ],
+  ])('%s', async (_case, answers, gestures, atStart, asked, atEnd) => {
+    const requestPermission = answers && jest.fn();
+    for (const answer of answers ?? []) {
+      requestPermission?.mockImplementationOnce(
+        answer === 'wants a gesture' ? notAllowed : () => Promise.resolve(answer),
+      );
+    }
+    const { access } = accessIn(requestPermission ?? undefined);
     await flushPromises();
+    expect(access()).toBe(atStart);
 
-    expect(access()).toBe('ok');
-  });
+    for (const gesture of gestures) {
+      document.dispatchEvent(new Event(gesture));
+      await flushPromises();
+    }
 
-  it('is asked once at start, and stays ok where the browser grants it so (Chromium)', async () => {
-    const requestPermission = jest.fn(() => Promise.resolve('granted'));
-    const { access } = accessIn(requestPermission);
-    await flushPromises();
-    tap();
-    await flushPromises();
-
-    expect(requestPermission).toHaveBeenCalledTimes(1);
-    expect(access()).toBe('ok');
-  });
-
-  it('needs a tap where the browser wants a gesture (Safari), then opens on the first tap', async () => {
-    const requestPermission = jest
-      .fn()
-      .mockImplementationOnce(notAllowed)
-      .mockResolvedValue('granted');
-    const { access } = accessIn(requestPermission);
-    await flushPromises();
-    expect(access()).toBe('needs tap');
-
-    document.dispatchEvent(new Event('touchend'));
-    tap();
-    await flushPromises();
-    tap();
-    await flushPromises();
-
-    expect(requestPermission).toHaveBeenCalledTimes(2);
-    expect(access()).toBe('ok');
-  });
-
-  it('is refused when the person says no, and not asked again', async () => {
-    const requestPermission = jest
-      .fn()
-      .mockImplementationOnce(notAllowed)
-      .mockResolvedValue('denied');
-    const { access } = accessIn(requestPermission);
-    await flushPromises();
-    tap();
-    await flushPromises();
-    tap();
-    await flushPromises();
-
-    expect(access()).toBe('refused');
-    expect(requestPermission).toHaveBeenCalledTimes(2);
-  });
-
-  it('asks again on the next tap when the browser did not count the last one', async () => {
-    const requestPermission = jest
-      .fn()
-      .mockImplementationOnce(notAllowed)
-      .mockImplementationOnce(notAllowed)
-      .mockResolvedValue('granted');
-    const { access } = accessIn(requestPermission);
-    await flushPromises();
-    tap();
-    await flushPromises();
-    expect(access()).toBe('needs tap');
-    tap();
-    await flushPromises();
-
-    expect(requestPermission).toHaveBeenCalledTimes(3);
-    expect(access()).toBe('ok');
+    expect(requestPermission?.mock.calls.length ?? 0).toBe(asked);
+    expect(access()).toBe(atEnd);
   });
 
   it('tells its watchers of each change, and asks nothing once the screen has gone', async () => {

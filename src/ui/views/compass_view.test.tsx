@@ -9,6 +9,7 @@ import { drawnCompassTurn } from '../../testing/compass_turn';
 import type { FakeAdsClient } from '../../testing/fake_ads_client';
 import type { FakeHeadingSource } from '../../testing/fake_heading_source';
 import { hostAbove, outermostHosts } from '../../testing/host_views';
+import { SAMPLE } from '../../testing/sample_ad_ids';
 import { CompassView } from './compass_view';
 import { TOOLKIT_LOAD_MS, warmUpToolkit } from '../../testing/toolkit_warm_up';
 
@@ -484,8 +485,8 @@ describe('the banner advertisement', () => {
   });
 
   it.each([
-    ['ios', 'ca-app-pub-3940256099942544~1458002511', 'ca-app-pub-3940256099942544/2435281174'],
-    ['android', 'ca-app-pub-3940256099942544~3347511713', 'ca-app-pub-3940256099942544/9214589741'],
+    ['ios', SAMPLE.iosAppId, SAMPLE.iosBannerUnitId],
+    ['android', SAMPLE.androidAppId, SAMPLE.androidBannerUnitId],
   ] as const)(
     'on %s, asks for its own anchored adaptive banner with exactly the app targeting, at the bottom',
     (os, appId, unitId) => {
