@@ -117,3 +117,52 @@ test.describe('in a system that prefers a dark colour scheme', () => {
     await expect(app.page.getByRole('heading')).toHaveCSS('color', 'rgb(0, 0, 0)');
   });
 });
+
+test.describe('the plain elements that stand in for views', () => {
+  test.skip(({ isMobile }) => isMobile, 'the same styles on every screen');
+
+  // Where they differ from a View, and why that changes nothing here: in a flex container a
+  // "normal" alignment stretches as "stretch" does; a border of width 0 draws nothing in any
+  // style; the turned compass makes a stacking context of its own, and a picture is a leaf.
+  const ALLOWED = [
+    'align-content',
+    'align-items',
+    'border-top-style',
+    'border-right-style',
+    'border-bottom-style',
+    'border-left-style',
+    'z-index',
+  ];
+
+  test('have every layout default of a real react-native-web View, or one that lays out alike', async ({
+    app,
+  }) => {
+    const differences = await app.page.evaluate(() => {
+      // The screen's first gap is a View with nothing of its own but a height.
+      const view = document.querySelector('[role="heading"]')?.parentElement?.firstElementChild;
+      const viewClass = [...(view?.classList ?? [])].find((name) => name.startsWith('css-'));
+      const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+      const defaults = rules.find(
+        (rule): rule is CSSStyleRule =>
+          rule instanceof CSSStyleRule && rule.selectorText === `.${viewClass}`,
+      );
+      if (!view || !defaults) return null;
+      const expected = getComputedStyle(view);
+      const plain = [
+        '[aria-label="Compass"]',
+        '[aria-label="Compass"] picture',
+        'img[alt="Kaaba"]',
+      ];
+      return plain.map((selector) => {
+        const element = document.querySelector(selector);
+        const actual = element && getComputedStyle(element);
+        return [...defaults.style].filter(
+          (property) =>
+            !actual || actual.getPropertyValue(property) !== expected.getPropertyValue(property),
+        );
+      });
+    });
+
+    expect(differences).toEqual([ALLOWED, ALLOWED, ALLOWED]);
+  });
+});

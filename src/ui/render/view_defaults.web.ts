@@ -1,6 +1,10 @@
 import type { CSSProperties } from 'react';
 
-/** The layout defaults of a react-native-web View, for plain elements that stand in for one. */
+/**
+ * The layout defaults of a react-native-web View, for plain elements that stand in for one: a
+ * browser test compares them with a real View's computed styles, so an upgrade that changes
+ * them shows.
+ */
 export const viewDefaults: CSSProperties = {
   position: 'relative',
   display: 'flex',
