@@ -140,8 +140,8 @@ test.describe('the plain elements that stand in for views', () => {
     const differences = await app.page.evaluate(() => {
       // The screen's first gap is a View with nothing of its own but a height.
       const view = document.querySelector('[role="heading"]')?.parentElement?.firstElementChild;
-      const viewClass = [...(view?.classList ?? [])].find((name) => name.startsWith('css-'));
-      const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+      const viewClass = Array.from(view?.classList ?? []).find((name) => name.startsWith('css-'));
+      const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules));
       const defaults = rules.find(
         (rule): rule is CSSStyleRule =>
           rule instanceof CSSStyleRule && rule.selectorText === `.${viewClass}`,
@@ -156,7 +156,7 @@ test.describe('the plain elements that stand in for views', () => {
       return plain.map((selector) => {
         const element = document.querySelector(selector);
         const actual = element && getComputedStyle(element);
-        return [...defaults.style].filter(
+        return Array.from(defaults.style).filter(
           (property) =>
             !actual || actual.getPropertyValue(property) !== expected.getPropertyValue(property),
         );

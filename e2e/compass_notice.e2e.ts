@@ -2,6 +2,7 @@
 // that says why in view wherever the compass is, at the sizes phones leave a page.
 import { expect, openApp, test } from './fixtures';
 import { expectFadedWithLineInView, opacity } from './line_in_view';
+import { SAFARI_COMPASS, safariCompass } from './safari';
 
 const WAITING = 'Waiting for the compass';
 const NO_COMPASS = 'This device has no compass';
@@ -12,23 +13,7 @@ const awayLine = (place: string, degrees: number) =>
   'This compass is set for the Qibla from Java. ' +
   `In your time zone (${place}) the Qibla lies at ${degrees}° from north.`;
 
-// Safari: no absolute event, the compass with the plain one, access asked for with a gesture.
-const SAFARI = `
-  let owner = window;
-  while (owner && !Object.hasOwn(owner, 'ondeviceorientationabsolute')) owner = Object.getPrototypeOf(owner);
-  if (owner) delete owner.ondeviceorientationabsolute;
-  window.safariCompass = (heading, accuracy) => {
-    clearInterval(window.safariCompassTimer);
-    const send = () => {
-      const event = new DeviceOrientationEvent('deviceorientation', { alpha: 10, absolute: false });
-      Object.defineProperty(event, 'webkitCompassHeading', { value: heading });
-      Object.defineProperty(event, 'webkitCompassAccuracy', { value: accuracy });
-      window.dispatchEvent(event);
-    };
-    send();
-    window.safariCompassTimer = setInterval(send, 100);
-  };
-`;
+// Safari asks for access, and only in a gesture.
 const SAFARI_ASKS = `
   DeviceOrientationEvent.requestPermission = () =>
     Promise.reject(new DOMException('Requesting device orientation access requires a user gesture', 'NotAllowedError'));
@@ -52,19 +37,19 @@ test.describe('a compass that cannot know', () => {
   });
 
   test('where the browser needs a tap for access', async ({ page }) => {
-    await page.addInitScript({ content: SAFARI + SAFARI_ASKS });
+    await page.addInitScript({ content: SAFARI_COMPASS + SAFARI_ASKS });
     await page.goto('/');
     await expectFadedWithLineInView(page, TAP);
   });
 
   test("while Safari's compass is uncalibrated", async ({ page }) => {
-    await page.addInitScript({ content: SAFARI });
+    await page.addInitScript({ content: SAFARI_COMPASS });
     await page.goto('/');
-    await page.evaluate('window.safariCompass(300, 5)');
+    await safariCompass(page, 300, 5);
     const compass = page.getByRole('img', { name: 'Compass' });
     await expect.poll(() => opacity(compass)).toBe(1);
 
-    await page.evaluate('window.safariCompass(300, -1)');
+    await safariCompass(page, 300, -1);
 
     await expectFadedWithLineInView(page, DISTURBED);
     await expect(compass).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');

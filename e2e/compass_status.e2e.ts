@@ -1,8 +1,7 @@
-import type { Page } from '@playwright/test';
-
 import { liveRegions } from './accessibility_tree';
 import { expect, expectTurn, openApp, test } from './fixtures';
 import { expectedTurn } from './harness';
+import { SAFARI_COMPASS, safariCompass } from './safari';
 
 const NO_COMPASS = 'This device has no compass';
 const DISTURBED =
@@ -36,31 +35,11 @@ test.describe('a compass sensor that gives no reading', () => {
   });
 });
 
-// Safari has no absolute event; its compass comes with the plain one, with an accuracy.
-const SAFARI = `
-  let owner = window;
-  while (owner && !Object.hasOwn(owner, 'ondeviceorientationabsolute')) owner = Object.getPrototypeOf(owner);
-  if (owner) delete owner.ondeviceorientationabsolute;
-  window.safariCompass = (heading, accuracy) => {
-    clearInterval(window.safariCompassTimer);
-    const send = () => {
-      const event = new DeviceOrientationEvent('deviceorientation', { alpha: 10, absolute: false });
-      Object.defineProperty(event, 'webkitCompassHeading', { value: heading });
-      Object.defineProperty(event, 'webkitCompassAccuracy', { value: accuracy });
-      window.dispatchEvent(event);
-    };
-    send();
-    window.safariCompassTimer = setInterval(send, 100);
-  };
-`;
-const safariCompass = (page: Page, heading: number, accuracy: number) =>
-  page.evaluate(`window.safariCompass(${heading}, ${accuracy})`);
-
 test.describe("Safari's compass", () => {
   test('is said to be disturbed while it is uncalibrated or poor, and turns once it is sound', async ({
     page,
   }) => {
-    await page.addInitScript({ content: SAFARI });
+    await page.addInitScript({ content: SAFARI_COMPASS });
     await page.goto('/');
     const compass = page.getByRole('img', { name: 'Compass' });
     const line = page.getByText(DISTURBED);
