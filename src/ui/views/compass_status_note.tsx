@@ -6,6 +6,8 @@ import { compassStatus } from '../../lib/heading/heading';
 import { deviceTimeZone } from '../../lib/time_zone/time_zone';
 import { compassNotice, type CompassNotice } from './compass_notice';
 
+// The zone is read whenever the provider renders: no event tells of a change. The answer is kept
+// for a zone seen before, since React needs the same object back while nothing has changed.
 const noChanges = () => () => {};
 let known: { zone: string | null; away: AwayFromBearing | null } | undefined;
 function awayHere(): AwayFromBearing | null {
