@@ -47,14 +47,48 @@ export async function whenPainted(page: Page, target: Target): Promise<number> {
   })`)) as number;
 }
 
-/** When the compass is first drawn turned, from the page's start. */
-export async function whenTurned(page: Page, target: Target): Promise<number> {
-  await page.waitForFunction(
-    `(() => { const compass = document.querySelector(${JSON.stringify(target.compass)});
-      const turn = compass && getComputedStyle(compass).transform;
-      return !!turn && turn !== 'none' && turn !== 'matrix(1, 0, 0, 1, 0, 0)'; })()`,
+/** The turn that the first reading, 30°, draws: the top 95° counter-clockwise. */
+const FIRST_TURN_DEGREES = 265;
+
+/**
+ * When the compass picture has arrived and is drawn at the first reading's angle, within 1°,
+ * from the page's start (a transform on a picture that has not arrived does not count); and the
+ * bytes the page had received for it: the transfer sizes of the document and of every file whose
+ * response had ended then, as Resource Timing gives them.
+ */
+export async function whenTurned(
+  page: Page,
+  target: Target,
+): Promise<{ turnedMs: number; bytes: number }> {
+  const turned = await page.waitForFunction(
+    `(() => {
+      const compass = document.querySelector(${JSON.stringify(target.compass)});
+      const image = document.querySelector(${JSON.stringify(target.picture)});
+      if (!compass || !image || !image.complete || !(image.naturalWidth > 0)) return false;
+      const transform = getComputedStyle(compass).transform;
+      if (!transform || transform === 'none') return false;
+      const [a, b] = transform.slice(transform.indexOf('(') + 1).split(',').map(Number);
+      const degrees = (((Math.atan2(b, a) * 180) / Math.PI) % 360 + 360) % 360;
+      if (Math.abs(((degrees - ${FIRST_TURN_DEGREES} + 540) % 360) - 180) > 1) return false;
+      const now = performance.now();
+      const files = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= now),
+      ];
+      return { turnedMs: now, bytes: files.reduce((sum, entry) => sum + entry.transferSize, 0) };
+    })()`,
     undefined,
     { polling: 'raf' },
   );
-  return (await page.evaluate('performance.now()')) as number;
+  return (await turned.jsonValue()) as { turnedMs: number; bytes: number };
+}
+
+/** The page's largest contentful paint so far, as the browser reports it. */
+export async function largestContentfulPaint(page: Page): Promise<number> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const entries = list.getEntries();
+      resolve(entries[entries.length - 1].startTime);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  })`)) as number;
 }

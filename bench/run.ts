@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness';
+import { exportedPictureUri } from '../scripts/exported_pictures';
 import { startStaticServer } from '../scripts/static_server';
 import { heapGrowth, SOAK } from './heap';
 import { javascriptBytes } from './javascript_bytes';
@@ -82,14 +83,14 @@ function printLighthouse({
   console.log(`| cumulative layout shift | ${ours.cls.toFixed(3)} | ${theirs.cls.toFixed(3)} |`);
 }
 
-/** The reference page and the same PNG pictures, in a folder of their own. */
+/** The reference page and the app's own WebP pictures, as the export made them, in a folder of their own. */
 function referenceSite(): string {
   const root = mkdtempSync(join(tmpdir(), 'tevanor-reference-'));
   copyFileSync('bench/reference/index.html', join(root, 'index.html'));
   for (const picture of ['kaaba', 'compass']) {
+    const exported = join('dist', exportedPictureUri('dist', picture)).replace(/\.png$/, '');
     for (const variant of ['', '@2x', '@3x']) {
-      const file = `${picture}${variant}.png`;
-      copyFileSync(join('assets', 'images', file), join(root, file));
+      copyFileSync(`${exported}${variant}.webp`, join(root, `${picture}${variant}.webp`));
     }
   }
   return root;
@@ -152,8 +153,10 @@ async function main() {
   const reference = averaged(runs.reference);
   const startFigure = (name: Target['name'], speed: 'fast' | 'slowed', pick: keyof Start) =>
     median(starts[name][speed].map((start) => start[pick]));
-  const slowVisitFigure = (name: Target['name'], pick: 'paintedMs' | 'turnedMs' | 'bytes') =>
-    median(slowVisits[name].map((visit) => visit[pick]));
+  const slowVisitFigure = (
+    name: Target['name'],
+    pick: 'paintedMs' | 'turnedMs' | 'bytes' | 'lcpMs',
+  ) => median(slowVisits[name].map((visit) => visit[pick]));
   const slowed = `CPU ${CPU_SLOWDOWN}× slower`;
   const bytes = javascriptBytes();
   const rows: [string, number, number][] = [
@@ -178,7 +181,8 @@ async function main() {
       [
         ['slow phone, first visit: compass painted (ms)', 'paintedMs'],
         ['slow phone, first visit: compass turned (ms)', 'turnedMs'],
-        ['slow phone, first visit: bytes received', 'bytes'],
+        ['slow phone, first visit: bytes until turned', 'bytes'],
+        ['slow phone, first visit: largest contentful paint (ms)', 'lcpMs'],
       ] as const
     ).map(([name, pick]): [string, number, number] => [
       name,

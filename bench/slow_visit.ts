@@ -2,7 +2,13 @@
 import type { Browser } from 'playwright-core';
 
 import { median } from './options';
-import { startReading, type Target, whenPainted, whenTurned } from './pages';
+import {
+  largestContentfulPaint,
+  startReading,
+  type Target,
+  whenPainted,
+  whenTurned,
+} from './pages';
 
 /** When one file of a first visit had arrived, from the page's start. */
 type Arrival = { file: string; bytes: number; arrivedMs: number };
@@ -16,7 +22,9 @@ type LongTask = { startMs: number; durationMs: number };
 export type SlowVisit = {
   paintedMs: number;
   turnedMs: number;
+  /** What the page had received when the compass was drawn turned. */
   bytes: number;
+  lcpMs: number;
   arrivals: Arrival[];
   longTasks: LongTask[];
 };
@@ -45,8 +53,9 @@ const TIMELINE = `(() => {
 /**
  * A first visit from a phone on a slow mobile link (150 ms latency, 1.6 Mbit/s down, CPU 4×
  * slower, 390×844 at 3 device pixels per point, the compass already reading 30°): when the
- * compass picture is painted, when it is first drawn turned, and the bytes the page received
- * (as sent, compressed where the server compresses) until then.
+ * compass picture is painted, when it has arrived and is drawn at the reading's angle, the bytes
+ * the page had received for that (as sent, compressed where the server compresses), and its
+ * largest contentful paint.
  */
 export async function slowPhoneFirstVisit(browser: Browser, target: Target): Promise<SlowVisit> {
   const context = await browser.newContext({
@@ -58,10 +67,6 @@ export async function slowPhoneFirstVisit(browser: Browser, target: Target): Pro
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  let bytes = 0;
-  cdp.on('Network.loadingFinished', ({ encodedDataLength }) => {
-    bytes += encodedDataLength;
-  });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -73,11 +78,12 @@ export async function slowPhoneFirstVisit(browser: Browser, target: Target): Pro
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript({ content: LONG_TASK_RECORDER });
   await startReading(page, cdp, target);
-  const turnedMs = await whenTurned(page, target);
+  const { turnedMs, bytes } = await whenTurned(page, target);
   const paintedMs = await whenPainted(page, target);
+  const lcpMs = await largestContentfulPaint(page);
   const timeline = (await page.evaluate(TIMELINE)) as Pick<SlowVisit, 'arrivals' | 'longTasks'>;
   await context.close();
-  return { paintedMs, turnedMs, bytes, ...timeline };
+  return { paintedMs, turnedMs, bytes, lcpMs, ...timeline };
 }
 
 /** Where the app's time went on the slow phone's first visit whose turn was the median one. */

@@ -24,7 +24,7 @@ export async function coldStart(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await startReading(page, cdp, target);
   const shownMs = await whenPainted(page, target);
-  const firstHeadingMs = await whenTurned(page, target);
+  const { turnedMs: firstHeadingMs } = await whenTurned(page, target);
   await context.close();
   return { shownMs, firstHeadingMs };
 }
