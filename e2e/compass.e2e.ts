@@ -23,6 +23,8 @@ test.describe('the compass screen', () => {
 
   test('draws a reading within the sensor event itself, not a frame later', async ({ app }) => {
     test.skip((await app.screenAngle()) !== 0, 'the reading is of an upright screen');
+    // The first frame is the page's own until the app's script runs: wait for the app.
+    await app.turnTo(10);
     const drawnAtOnce = await app.page.evaluate(() => {
       // Heading 30: the top 95° counter-clockwise, drawn as 265° clockwise.
       dispatchEvent(

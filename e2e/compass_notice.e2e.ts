@@ -25,8 +25,10 @@ test.describe('a compass that cannot know', () => {
 
   test('waiting for the first reading', async ({ page }) => {
     await page.clock.install();
-    await openApp(page);
-    // Held within the 3 seconds after which a compass that gave nothing is said to be missing.
+    const app = await openApp(page);
+    // The app running (its one web banner line says so), then held within the 3 seconds after
+    // which a compass that gave nothing is said to be missing.
+    await expect.poll(() => app.consoleLines).toContain('BannerAd failedToLoad');
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
     await expectFadedWithLineInView(page, WAITING);
   });

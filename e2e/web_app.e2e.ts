@@ -168,6 +168,8 @@ test.describe('the installable web app', () => {
   });
 
   test('opens a new build on the next launch, never under a running page', async ({ page }) => {
+    // It builds a new worker and its compressed copies on the way: two more processes.
+    test.slow();
     // A published copy of the build, to publish a new build over.
     const site = mkdtempSync(join(tmpdir(), 'tevanor-site-'));
     cpSync('dist', site, { recursive: true });
