@@ -2,6 +2,7 @@
 // page: checked by the end-to-end tests of what the page shows when it cannot know.
 import type { Locator, Page } from '@playwright/test';
 
+import { liveRegions } from './accessibility_tree';
 import { expect } from './fixtures';
 
 /** The banner's strip on a phone in portrait, where the app runs: the page ends above it. */
@@ -47,6 +48,9 @@ export async function expectFadedWithLineInView(page: Page, line: string) {
   const compass = page.getByRole('img', { name: 'Compass' });
   const text = page.getByText(line, { exact: true });
   await expect(text).toBeVisible();
+  // What a screen reader is given: the line, alone, in the page's one polite live region.
+  const tree = await page.context().newCDPSession(page);
+  await expect.poll(() => liveRegions(tree)).toEqual([{ live: 'polite', text: line }]);
   await expect.poll(() => opacity(compass)).toBeLessThanOrEqual(0.4);
   for (const size of SIZES) {
     await page.setViewportSize(size);
