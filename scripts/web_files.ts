@@ -11,7 +11,7 @@ export const PICTURE_CACHE = 'tevanor-pictures';
 export const HASHED_SCRIPT = /-[0-9a-f]{32}\.js$/;
 
 /** A picture the export names by a hash of its content, at any density: `compass.<hash>@2x.webp`. */
-export const HASHED_PICTURE = /\.[0-9a-f]{32}(@\dx)?\.(png|webp)$/;
+const HASHED_PICTURE = /\.[0-9a-f]{32}(@\dx)?\.(png|webp)$/;
 
 /** Whether a path of the export names a file by its content: a new build gives it a new name. */
 export function isHashedFile(pathname: string): boolean {

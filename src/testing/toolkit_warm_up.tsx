@@ -12,6 +12,7 @@ export const TOOLKIT_LOAD_MS = 60_000;
  * otherwise be charged for. Call it from `beforeAll` with `TOOLKIT_LOAD_MS`.
  */
 export function warmUpToolkit(): void {
+  // A lazy getter too: reading it loads the module the line's announcement uses on iOS.
   void AccessibilityInfo.isScreenReaderEnabled;
   render(
     <SafeAreaProvider>

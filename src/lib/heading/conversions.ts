@@ -1,4 +1,4 @@
-import { wrapDegrees } from '../../geometry/angles';
+import { DEGREES_PER_RADIAN, wrapDegrees } from '../../geometry/angles';
 import { heldHeading, type Rotation, rotationFromAngles } from './held_heading';
 
 /** DeviceMotion's `rotation`, in radians, as expo-sensors sends it on either platform. */
@@ -32,8 +32,6 @@ export type OrientationReading = {
   webkitCompassAccuracy?: number | null;
 };
 
-const RADIANS_PER_DEGREE = Math.PI / 180;
-
 /**
  * The heading where a person holding the device looks (`heldHeading`), from a browser
  * orientation event, with the screen turned counter-clockwise by `screenAngle` degrees; or
@@ -57,9 +55,9 @@ export function headingFromOrientation(
   if (alpha === null || !absolute) return undefined;
   // The W3C's frame: Rz(alpha)·Rx(beta)·Ry(gamma), with x east, y north and z up.
   const rotation = rotationFromAngles(
-    alpha * RADIANS_PER_DEGREE,
-    (beta ?? 0) * RADIANS_PER_DEGREE,
-    (gamma ?? 0) * RADIANS_PER_DEGREE,
+    alpha / DEGREES_PER_RADIAN,
+    (beta ?? 0) / DEGREES_PER_RADIAN,
+    (gamma ?? 0) / DEGREES_PER_RADIAN,
   );
   return heldHeading(rotation, screenAngle);
 }

@@ -10,7 +10,7 @@ export type ForegroundWindows = {
   closeAll: () => void;
 };
 
-type Window = {
+type OpenWindow = {
   remaining: number;
   since: number;
   fire: () => void;
@@ -23,36 +23,36 @@ type Window = {
  * sensors are still restarting. These windows count the foreground alone.
  */
 export function foregroundWindows(): ForegroundWindows {
-  const windows = new Set<Window>();
+  const windows = new Set<OpenWindow>();
   let held = false;
-  const arm = (window: Window) => {
-    window.since = Date.now();
-    window.timer = setTimeout(() => {
-      windows.delete(window);
-      window.fire();
-    }, window.remaining);
+  const arm = (entry: OpenWindow) => {
+    entry.since = Date.now();
+    entry.timer = setTimeout(() => {
+      windows.delete(entry);
+      entry.fire();
+    }, entry.remaining);
   };
   return {
     open(ms, fire) {
-      const window: Window = { remaining: ms, since: Date.now(), fire };
-      windows.add(window);
-      if (!held) arm(window);
+      const entry: OpenWindow = { remaining: ms, since: Date.now(), fire };
+      windows.add(entry);
+      if (!held) arm(entry);
     },
     hold() {
       if (held) return;
       held = true;
-      for (const window of windows) {
-        clearTimeout(window.timer);
-        window.remaining = Math.max(0, window.remaining - (Date.now() - window.since));
+      for (const entry of windows) {
+        clearTimeout(entry.timer);
+        entry.remaining = Math.max(0, entry.remaining - (Date.now() - entry.since));
       }
     },
     resume() {
       if (!held) return;
       held = false;
-      for (const window of windows) arm(window);
+      for (const entry of windows) arm(entry);
     },
     closeAll() {
-      for (const window of windows) clearTimeout(window.timer);
+      for (const entry of windows) clearTimeout(entry.timer);
       windows.clear();
     },
   };

@@ -10,7 +10,7 @@ const STATUS_LINES: Record<Exclude<CompassStatus, 'ok'>, string> = {
     'The compass may be disturbed: move away from metal, then wave the phone in a figure 8',
 };
 
-export const WAITING_LINE = 'Waiting for the compass';
+const WAITING_LINE = 'Waiting for the compass';
 
 export function awayLine({ place, qiblaDegrees }: AwayFromBearing): string {
   return (
