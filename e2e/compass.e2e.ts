@@ -1,5 +1,5 @@
 import { degreesApart } from '../src/geometry/angles';
-import { drawnTurn, expect, test } from './fixtures';
+import { drawnTurn, expect, loggedHeadings, test } from './fixtures';
 
 test.describe('the compass screen', () => {
   test('is titled Tevanor, in the page title and as the main heading', async ({ app }) => {
@@ -57,7 +57,7 @@ test.describe('the compass screen', () => {
   test('logs one line per heading, as its number', async ({ app }) => {
     const headings = [30, 60.5, 90];
     for (const heading of headings) await app.turnTo(heading);
-    const logged = app.consoleLines.filter((line) => !line.startsWith('BannerAd ')).map(Number);
+    const logged = loggedHeadings(app);
     expect(logged).toHaveLength(headings.length);
     logged.forEach((value, index) => expect(value).toBeCloseTo(headings[index]!, 1));
   });

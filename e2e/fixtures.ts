@@ -80,6 +80,30 @@ export async function openApp(page: Page, url = '/'): Promise<App> {
   return app;
 }
 
+/** The headings the page logged, in order: its console lines but the banner's. */
+export function loggedHeadings(app: App): number[] {
+  return app.consoleLines.filter((line) => !line.startsWith('BannerAd ')).map(Number);
+}
+
+/**
+ * Holds the app's script back until the returned function is called, as a slow network does:
+ * the page runs meanwhile with its own markup and inline script alone.
+ */
+export async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Waits until the app's screen has mounted: on the web its banner says so at once. */
+export async function appStarted(app: App): Promise<void> {
+  await expect.poll(() => app.consoleLines).toContain('BannerAd failedToLoad');
+}
+
 export const test = base.extend<{ app: App }>({
   app: async ({ page }, provide) => {
     await provide(await openApp(page));

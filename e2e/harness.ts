@@ -64,6 +64,29 @@ export async function sendRotationReading(cdp: CDPSession, rotation: Rotation): 
   });
 }
 
+export const SCREEN_ORIENTATIONS = [
+  { angle: 0, type: 'portraitPrimary' },
+  { angle: 90, type: 'landscapePrimary' },
+  { angle: 180, type: 'portraitSecondary' },
+  { angle: 270, type: 'landscapeSecondary' },
+] as const;
+export type ScreenOrientation = (typeof SCREEN_ORIENTATIONS)[number];
+
+/** Turns a phone's screen (390×844 at 3×) as its browser reports it, sensors untouched. */
+export async function setScreenOrientation(
+  cdp: CDPSession,
+  { angle, type }: ScreenOrientation,
+): Promise<void> {
+  const landscape = angle % 180 !== 0;
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: landscape ? 844 : 390,
+    height: landscape ? 390 : 844,
+    deviceScaleFactor: 3,
+    mobile: true,
+    screenOrientation: { angle, type },
+  });
+}
+
 /** How far apart, in degrees, the alphas of consecutive dispatched events are. */
 const DISPATCH_STEP_DEGREES = 0.37;
 

@@ -1,26 +1,18 @@
 import { degreesApart } from '../src/geometry/angles';
 import { HELD_POSES, pose } from '../src/testing/poses';
 import { drawnTurn, expect, expectTurn, openApp, test, type App } from './fixtures';
-import { expectedTurn, sendRotationReading } from './harness';
-
-const SCREEN_ORIENTATIONS = [
-  { angle: 0, type: 'portraitPrimary' },
-  { angle: 90, type: 'landscapePrimary' },
-  { angle: 180, type: 'portraitSecondary' },
-  { angle: 270, type: 'landscapeSecondary' },
-] as const;
+import {
+  expectedTurn,
+  SCREEN_ORIENTATIONS,
+  type ScreenOrientation,
+  sendRotationReading,
+  setScreenOrientation,
+} from './harness';
 
 /** Turns the phone's screen as the browser reports it; the compass sensor is not touched. */
-async function turnScreen(app: App, { angle, type }: (typeof SCREEN_ORIENTATIONS)[number]) {
-  const landscape = angle % 180 !== 0;
-  await app.cdp.send('Emulation.setDeviceMetricsOverride', {
-    width: landscape ? 844 : 390,
-    height: landscape ? 390 : 844,
-    deviceScaleFactor: 3,
-    mobile: true,
-    screenOrientation: { angle, type },
-  });
-  await expect.poll(() => app.screenAngle()).toBe(angle);
+async function turnScreen(app: App, orientation: ScreenOrientation) {
+  await setScreenOrientation(app.cdp, orientation);
+  await expect.poll(() => app.screenAngle()).toBe(orientation.angle);
 }
 
 test.describe('a phone whose screen turns with it', () => {

@@ -7,7 +7,7 @@ import { startStaticServer } from '../scripts/static_server';
 import { PICTURE_CACHE } from '../scripts/web_files';
 import { liveRegions } from './accessibility_tree';
 import { expectedTurn } from './harness';
-import { expect, expectTurn, openApp, test } from './fixtures';
+import { expect, expectTurn, holdAppScript, openApp, test } from './fixtures';
 
 const WAITING = 'Waiting for the compass';
 
@@ -69,12 +69,7 @@ test.describe("the app's script", () => {
   test('takes over the elements of the page as it was first drawn, drawing none anew', async ({
     page,
   }) => {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/**', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     const app = await openApp(page);
     // A mark on each element object itself, which no attribute or markup of React's can carry.
     const marked = ['[role="heading"]', '[aria-label="Compass"]', '[aria-live="polite"]'];

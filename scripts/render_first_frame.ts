@@ -8,6 +8,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 
 import { build, type Metafile, type Plugin } from 'esbuild';
 
+import { allowingInlineScript, buildEarlyTurnScript } from './early_turn_script';
 import { exportedPictureUri } from './exported_pictures';
 import { metroWebSources } from './source_maps';
 import type { renderFirstFrame as RenderFirstFrame } from './first_frame/entry';
@@ -123,11 +124,16 @@ async function main() {
     const appScript = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/;
     if (!appScript.test(page))
       throw new Error("index.html has no script tag for the app's bundle.");
+    // Right after the markup it turns, so that it runs as soon as that has been parsed.
+    const earlyTurn = await buildEarlyTurnScript();
     writeFileSync(
       indexPath,
-      page
+      allowingInlineScript(page, earlyTurn)
         .replace('</head>', `  ${styles}\n  </head>`)
-        .replace('<div id="root"></div>', `<div id="root">${html}</div>`)
+        .replace(
+          '<div id="root"></div>',
+          `<div id="root">${html}</div>\n    <script>${earlyTurn}</script>`,
+        )
         // Fetched beside the pictures at a lower priority, and run once they are painted
         // (public/start_after_paint.js), so that it holds neither their bytes nor their paint back.
         .replace(

@@ -29,3 +29,10 @@ export function awayFromBearing(timeZone: string | null): AwayFromBearing | null
   const place = (zone.split('/').pop() ?? zone).replaceAll('_', ' ');
   return { place, qiblaDegrees: wrapDegrees(Math.round(qibla)) };
 }
+
+/** Every zone and link of the table from whose place the compass's fixed bearing is the Qibla. */
+export function zonesInRegion(): string[] {
+  return [...Object.keys(ZONE_QIBLA), ...Object.keys(ZONE_LINKS)].filter(
+    (zone) => awayFromBearing(zone) === null,
+  );
+}

@@ -4,6 +4,7 @@ import { AppState, DeviceEventEmitter, Platform } from 'react-native';
 import { createCompassStatusStore } from './compass_status';
 import { rotationFromAndroidMotion, rotationFromIosMotion } from './conversions';
 import { isFieldDoubtful, UNDISTURBED, watchDisturbance } from './disturbance';
+import type { HeadingOnPage } from './early_turn';
 import { foregroundWindows } from './foreground_windows';
 import { heldHeading, type Rotation } from './held_heading';
 import { rotationFromGravityAndField } from './magnetic_heading';
@@ -34,6 +35,11 @@ const FIRST_READING_WINDOW_MS = 3000;
 const { store: compassStatus, learn, forget } = createCompassStatusStore();
 /** Reading a phone's sensors needs no one's leave; what can be missing is the compass itself. */
 export { compassStatus };
+
+/** The phone app draws its first frame itself: nothing is shown before it starts. */
+export function headingOnPage(): HeadingOnPage | null {
+  return null;
+}
 
 type Subscription = { remove: () => void };
 type Sensor = { isAvailableAsync: () => Promise<boolean> };

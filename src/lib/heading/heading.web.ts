@@ -6,12 +6,9 @@ import {
   saysNoOrientationData,
 } from './conversions';
 import { isAccuracyDoubtful, UNDISTURBED, watchDisturbance } from './disturbance';
+import { findEarlyTurn, type HeadingOnPage } from './early_turn';
+import { orientationReading, screenAngle } from './browser_orientation';
 import type { SubscribeToHeading } from './types';
-
-type OrientationEventWithCompass = DeviceOrientationEvent & {
-  webkitCompassHeading?: number | null;
-  webkitCompassAccuracy?: number | null;
-};
 
 type OrientationPermissionRequest = () => Promise<PermissionState>;
 
@@ -73,13 +70,14 @@ function askOrientationPermission(onOpen: () => void): () => void {
   };
 }
 
-/** How far the screen is turned counter-clockwise from the device's natural orientation. */
-function screenAngle(): number {
-  const angle = window.screen?.orientation?.angle;
-  if (typeof angle === 'number') return angle;
-  // Older Safari has only the deprecated window.orientation, with the same meaning.
-  const legacy = (window as { orientation?: unknown }).orientation;
-  return typeof legacy === 'number' ? legacy : 0;
+// Asked once: from then on the page's early turn draws nothing, and the app's first render must
+// be what the page shows. Null again once a subscription has taken the early turn's place.
+let earlyTurnHeld: HeadingOnPage | null | undefined;
+
+/** The heading the page already shows as the app starts, drawn by its early turn, if any. */
+export function headingOnPage(): HeadingOnPage | null {
+  if (earlyTurnHeld === undefined) earlyTurnHeld = findEarlyTurn()?.hold() ?? null;
+  return earlyTurnHeld;
 }
 
 export const subscribeToHeading: SubscribeToHeading = (listener) => {
@@ -102,16 +100,7 @@ export const subscribeToHeading: SubscribeToHeading = (listener) => {
   let disturbance = UNDISTURBED;
   let firstReadingWindow: ReturnType<typeof setTimeout> | undefined;
 
-  const onOrientation = (event: Event) => {
-    const orientation = event as OrientationEventWithCompass;
-    const reading: OrientationReading = {
-      alpha: orientation.alpha,
-      beta: orientation.beta,
-      gamma: orientation.gamma,
-      absolute: orientation.absolute,
-      webkitCompassHeading: orientation.webkitCompassHeading,
-      webkitCompassAccuracy: orientation.webkitCompassAccuracy,
-    };
+  const onReading = (reading: OrientationReading, handedOver: boolean) => {
     // Told only when it changes: most events change nothing here.
     const noCompass = carriesCompass(reading)
       ? false
@@ -134,16 +123,27 @@ export const subscribeToHeading: SubscribeToHeading = (listener) => {
     const heading = headingFromOrientation(reading, screenAngle());
     if (heading !== undefined) {
       headingDrawn = true;
-      listener(heading);
+      listener(heading, handedOver);
     } else if (headingDrawn && noCompass !== undefined) {
       // The reading is lost (no orientation data, or Safari's compass uncalibrated): the last
       // one drawn must not stay on screen as if it were still current.
       headingDrawn = false;
-      listener(null);
+      listener(null, handedOver);
     }
   };
+  const onOrientation = (event: Event) => onReading(orientationReading(event), false);
 
   window.addEventListener(eventName, onOrientation);
+  // The page's early turn is ended only once this listener is added, so that the sensor runs on;
+  // a running sensor sends nothing new to a phone held still, so the early turn's last reading is
+  // this subscription's first.
+  const earlyTurn = findEarlyTurn();
+  if (earlyTurn) {
+    headingDrawn = headingOnPage() !== null;
+    earlyTurnHeld = null;
+    const handedOver = earlyTurn.end();
+    if (handedOver) onReading(handedOver, true);
+  }
   const stopAskingPermission = askOrientationPermission(() => {
     firstReadingWindow = setTimeout(() => {
       if (compassSeen) return;

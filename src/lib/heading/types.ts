@@ -3,7 +3,11 @@ import type { ReadableStore } from '../store/store';
 /** Degrees clockwise from north for the top edge of the screen, or `null` before a reading exists. */
 export type Heading = number | null;
 
-export type HeadingListener = (heading: Heading) => void;
+/**
+ * Receives each heading. `handedOver` marks the reading taken over, at the start, from the page's
+ * early turn in a browser: the page has drawn and logged it already.
+ */
+export type HeadingListener = (heading: Heading, handedOver?: boolean) => void;
 
 /** Starts delivering headings to `listener`; the returned function stops it. */
 export type SubscribeToHeading = (listener: HeadingListener) => () => void;

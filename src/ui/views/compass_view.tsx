@@ -19,7 +19,7 @@ import type {
   BannerAdHandle,
   BannerShowPosition,
 } from '../../lib/ads/types';
-import { subscribeToHeading } from '../../lib/heading/heading';
+import { headingOnPage, subscribeToHeading } from '../../lib/heading/heading';
 import type { Heading } from '../../lib/heading/types';
 import { applyNow } from '../render/apply_now';
 import {
@@ -27,6 +27,7 @@ import {
   CompassStatusNote,
   useCompassNotice,
 } from './compass_status_note';
+import { COMPASS_LABEL } from './compass_label';
 import { Picture } from './picture';
 import { PrivacyChoicesButton } from './privacy_choices_button';
 import { compassRotation, isUsableHeading, spokenQibla } from '../../geometry/qibla';
@@ -67,7 +68,7 @@ const HeadingShownContext = createContext(false);
 function TurnedCompass({ children }: { children: ReactNode }): ReactNode {
   const heading = use(HeadingContext);
   // What was last said is kept, so that a shaking hand does not keep a screen reader talking.
-  const [said, setSaid] = useState<string | null>(null);
+  const [said, setSaid] = useState<string | null>(() => headingOnPage()?.said ?? null);
   const spoken = spokenQibla(said, heading);
   if (spoken !== said) setSaid(spoken);
   // A compass that cannot be trusted is faded, and a screen reader hears why, as the line says.
@@ -76,7 +77,7 @@ function TurnedCompass({ children }: { children: ReactNode }): ReactNode {
     <TurnedView
       radians={compassRotation(heading)}
       faded={faded}
-      label="Compass"
+      label={COMPASS_LABEL}
       hint={faded && isFault && line ? line : spoken}
     >
       {children}
@@ -93,7 +94,9 @@ type CompassViewFields = {
 };
 
 class _CompassViewState extends Component<object, CompassViewFields> {
-  override state: CompassViewFields = { _direction: null };
+  // In a browser, the page may have turned its compass before the app's script arrived: the
+  // first render draws what the page shows, so that the app takes its elements over as they are.
+  override state: CompassViewFields = { _direction: headingOnPage()?.heading ?? null };
 
   private _bannerAd: BannerAdHandle | null = null;
   private _endHeadingFeed: (() => void) | null = null;
@@ -128,11 +131,15 @@ class _CompassViewState extends Component<object, CompassViewFields> {
 
   private _getDirection(): void {
     let live = true;
-    const unsubscribe = subscribeToHeading((heading) => {
+    const unsubscribe = subscribeToHeading((heading, handedOver = false) => {
       // A reading already on its way when the screen went reaches no state.
       if (!live) return;
+      const draw = () => this.setState(() => ({ _direction: heading }));
+      // Taken over from the page as the screen mounts, where React draws it before the task
+      // ends anyway; the page has logged it.
+      if (handedOver) return draw();
       console.log(String(heading));
-      applyNow(() => this.setState(() => ({ _direction: heading })));
+      applyNow(draw);
     });
     this._endHeadingFeed = () => {
       live = false;

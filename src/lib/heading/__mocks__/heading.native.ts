@@ -13,4 +13,6 @@ export const {
   unsubscribeCalls,
   compassStatus,
   setCompassStatus,
+  headingOnPage,
+  setHeadingOnPage,
 } = source;

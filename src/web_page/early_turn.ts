@@ -1,0 +1,76 @@
+// The page's own script, written into the page at export after the markup drawn then. On a slow
+// network the app's script arrives a second or more after the page: this turns the compass drawn
+// at export from the first reading, and hands over to the app's script when it starts.
+import { compassRotation, spokenQibla } from '../geometry/qibla';
+import { orientationReading, screenAngle } from '../lib/heading/browser_orientation';
+import { headingFromOrientation, type OrientationReading } from '../lib/heading/conversions';
+import { type HeadingOnPage, offerEarlyTurn } from '../lib/heading/early_turn';
+import { deviceTimeZone } from '../lib/time_zone/time_zone';
+import { COMPASS_LABEL } from '../ui/views/compass_label';
+
+/** The time zones from whose places the compass's bearing is the Qibla: set at export. */
+declare const ZONES_IN_REGION: readonly string[];
+
+const ABSOLUTE_EVENT = 'deviceorientationabsolute';
+
+function startEarlyTurn(): void {
+  // Only where the app draws the first reading fully: a secure page (no other gets readings),
+  // the absolute event (Safari's compass waits for a tap) and a zone whose Qibla the bearing
+  // holds. Elsewhere the page waits for the app, which says why the compass cannot be trusted.
+  if (!window.isSecureContext || !(`on${ABSOLUTE_EVENT}` in window)) return;
+  if (!ZONES_IN_REGION.includes(deviceTimeZone() ?? '')) return;
+  const compass = document.querySelector<HTMLElement>(
+    `[role="img"][aria-label="${COMPASS_LABEL}"]`,
+  );
+  const lineRoom = document.querySelector('[aria-live="polite"]');
+  if (!compass || !lineRoom) return;
+  // The first frame, drawn again when the reading is lost.
+  const waitingLine = Array.from(lineRoom.childNodes);
+  const waiting = {
+    opacity: compass.style.opacity,
+    description: compass.getAttribute('aria-description') ?? '',
+  };
+
+  let said: string | null = null;
+  let shown: HeadingOnPage | null = null;
+  let held = false;
+  let headingReceived = false;
+  let lastReading: OrientationReading | undefined;
+
+  // Drawn as the app draws it, so that the app's first render finds the page as it left it.
+  const show = (heading: number | null) => {
+    said = spokenQibla(said, heading);
+    shown = heading === null ? null : { heading, said };
+    compass.style.transform = `rotate(${compassRotation(heading)}rad)`;
+    compass.style.opacity = heading === null ? waiting.opacity : '1';
+    compass.setAttribute('aria-description', heading === null ? waiting.description : said);
+    lineRoom.replaceChildren(...(heading === null ? waitingLine : []));
+  };
+
+  const onOrientation = (event: Event) => {
+    const reading = orientationReading(event);
+    lastReading = reading;
+    const heading = headingFromOrientation(reading, screenAngle()) ?? null;
+    // As the app does: a reading without a heading after one with it empties the compass.
+    if (heading === null && !headingReceived) return;
+    headingReceived = heading !== null;
+    console.log(String(heading));
+    if (!held) show(heading);
+  };
+
+  window.addEventListener(ABSOLUTE_EVENT, onOrientation);
+  offerEarlyTurn({
+    hold() {
+      held = true;
+      return shown;
+    },
+    end() {
+      window.removeEventListener(ABSOLUTE_EVENT, onOrientation);
+      const reading = lastReading;
+      lastReading = undefined;
+      return reading;
+    },
+  });
+}
+
+startEarlyTurn();
