@@ -1,4 +1,4 @@
-import { awayFromBearing } from './qibla_region';
+import { awayFromBearing, zonesInRegion } from './qibla_region';
 
 describe('awayFromBearing', () => {
   // The compass's top points 295° from magnetic north: 295° plus the declination from true north.
@@ -37,4 +37,26 @@ describe('awayFromBearing', () => {
   ])('finds %p within 10° of the bearing, or knows no place for it', (zone) => {
     expect(awayFromBearing(zone)).toBeNull();
   });
+});
+
+describe('zonesInRegion', () => {
+  const zones = zonesInRegion();
+
+  it.each([
+    ['Asia/Jakarta'],
+    ['Asia/Makassar'],
+    ['Asia/Kuala_Lumpur'],
+    ['Asia/Bangkok'],
+    ['Asia/Tokyo'],
+  ])('holds %s, whose Qibla the bearing is', (zone) => expect(zones).toContain(zone));
+
+  it.each([['Asia/Ujung_Pandang'], ['Asia/Saigon']])(
+    'holds %s, a link to a zone it holds',
+    (link) => expect(zones).toContain(link),
+  );
+
+  it.each([['Europe/London'], ['Asia/Riyadh'], ['Asia/Calcutta'], ['UTC'], ['Etc/GMT-7']])(
+    'leaves out %s, away from the bearing or of no place',
+    (zone) => expect(zones).not.toContain(zone),
+  );
 });

@@ -1,6 +1,8 @@
 /**
  * @jest-environment jsdom
  */
+import { type EarlyTurn, type HeadingOnPage, offerEarlyTurn } from './early_turn';
+import type { OrientationReading } from './conversions';
 import type { Heading } from './types';
 
 type Reading = {
@@ -41,10 +43,13 @@ function openIn({ absoluteEvent, requestPermission }: Browser) {
   });
   if (!source) throw new Error('heading.web did not load');
   const headings: Heading[] = [];
-  const unsubscribe = source.subscribeToHeading((heading) => headings.push(heading));
+  const handedOver: Heading[] = [];
+  const unsubscribe = source.subscribeToHeading((heading, fromPage) =>
+    (fromPage ? handedOver : headings).push(heading),
+  );
   const fire = (type: string, reading: Reading) =>
     window.dispatchEvent(new FakeOrientationEvent(type, reading));
-  return { headings, unsubscribe, fire, compassStatus: source.compassStatus };
+  return { headings, handedOver, unsubscribe, fire, compassStatus: source.compassStatus, source };
 }
 
 const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -355,5 +360,100 @@ describe('what the browser says of its compass', () => {
     jest.advanceTimersByTime(10_000);
 
     expect(compassStatus.current()).toBe('ok');
+  });
+});
+
+describe("taking over from the page's early turn", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    delete (globalThis as Record<symbol, unknown>)[Symbol.for('tevanor.earlyTurn')];
+  });
+  const pointingAt300: OrientationReading = { alpha: 60, beta: 0, gamma: 0, absolute: true };
+  const noData: OrientationReading = { alpha: null, beta: null, gamma: null, absolute: true };
+  const shown300: HeadingOnPage = { heading: 300, said: 'Qibla 5 degrees to your left' };
+
+  /** The page's early turn as the page leaves it: what it shows, and the last reading it had. */
+  function pageThatTurned(shown: HeadingOnPage | null, lastReading?: OrientationReading) {
+    const addListener = jest.spyOn(window, 'addEventListener');
+    let reading = lastReading;
+    const ended = { count: 0, afterOwnListener: false };
+    const earlyTurn: EarlyTurn = {
+      hold: jest.fn(() => shown),
+      end() {
+        ended.count += 1;
+        ended.afterOwnListener = addListener.mock.calls.some(
+          ([type]) => type === 'deviceorientationabsolute',
+        );
+        const last = reading;
+        reading = undefined;
+        return last;
+      },
+    };
+    offerEarlyTurn(earlyTurn);
+    return { earlyTurn, ended };
+  }
+
+  it("hands over a still phone's one reading as the first, so that no compass is missed", () => {
+    const { ended } = pageThatTurned(shown300, pointingAt300);
+
+    const { handedOver, headings, compassStatus, source } = openIn({ absoluteEvent: true });
+    jest.advanceTimersByTime(10_000);
+
+    expect(handedOver).toEqual([300]);
+    expect(headings).toEqual([]);
+    expect(compassStatus.current()).toBe('ok');
+    // Ended once, after the source's own listener was added: the sensor never stopped.
+    expect(ended).toEqual({ count: 1, afterOwnListener: true });
+    // A screen made later starts from no heading of the page's.
+    expect(source.headingOnPage()).toBeNull();
+  });
+
+  it('tells the screen what the page shows, holding the early turn at the first ask', () => {
+    const { earlyTurn } = pageThatTurned(shown300, pointingAt300);
+    let source: typeof import('./heading.web') | undefined;
+    jest.isolateModules(() => {
+      source = jest.requireActual<typeof import('./heading.web')>('./heading.web');
+    });
+
+    expect(source?.headingOnPage()).toEqual(shown300);
+    expect(source?.headingOnPage()).toEqual(shown300);
+    expect(earlyTurn.hold).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, HeadingOnPage | null, OrientationReading | undefined, Heading[], string]>([
+    ['has no reading yet, waits for the first', null, undefined, [], 'ok'],
+    [
+      'had only the all-null event of a browser without a sensor, has no compass',
+      null,
+      noData,
+      [],
+      'no compass',
+    ],
+    ['lost the reading it showed, empties it', shown300, noData, [null], 'no compass'],
+  ])('where the early turn %s', (_case, shown, lastReading, handedOverHeadings, status) => {
+    pageThatTurned(shown, lastReading);
+
+    const { handedOver, compassStatus } = openIn({ absoluteEvent: true });
+    jest.advanceTimersByTime(2999);
+
+    expect(handedOver).toEqual(handedOverHeadings);
+    expect(compassStatus.current()).toBe(status);
+  });
+
+  it('hands nothing over twice, and passes the readings after to the listener as its own', () => {
+    pageThatTurned(shown300, pointingAt300);
+    const { handedOver, headings, fire, unsubscribe, source } = openIn({ absoluteEvent: true });
+    fire('deviceorientationabsolute', { alpha: 50, absolute: true });
+    unsubscribe();
+
+    const later: [Heading, boolean | undefined][] = [];
+    source.subscribeToHeading((heading, fromPage) => later.push([heading, fromPage]));
+    fire('deviceorientationabsolute', { alpha: 40, absolute: true });
+
+    expect(handedOver).toEqual([300]);
+    expect(headings).toEqual([310]);
+    expect(later).toEqual([[320, false]]);
   });
 });
