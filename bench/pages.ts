@@ -5,17 +5,44 @@ import { emulateCompass, sendHeadingReading } from '../e2e/harness';
 
 export type Target = { name: 'app' | 'reference'; url: string; compass: string; picture: string };
 
+/** Where the pages are opened: in Java, whose Qibla the compass's bearing is. */
+export const TIME_ZONE = 'Asia/Jakarta';
+
+/**
+ * Records when the app's screen has mounted, taking the heading over from the page: on the web
+ * its banner logs its one line at once, in the next task.
+ */
+export const APP_START_RECORDER = `{
+  const log = console.log;
+  console.log = (...parts) => {
+    if (parts[0] === 'BannerAd failedToLoad' && window.appStartedMs === undefined)
+      window.appStartedMs = performance.now();
+    log(...parts);
+  };
+}`;
+
+/** When the app's script took the page over, from the page's start; 0 for the reference. */
+export async function whenAppStarted(page: Page, target: Target): Promise<number> {
+  if (target.name !== 'app') return 0;
+  const started = await page.waitForFunction('window.appStartedMs');
+  return (await started.jsonValue()) as number;
+}
+
+/** Opens the page, with the app's own script running, its compass under the benchmark's control. */
 export async function openPage(browser: Browser, target: Target, initScript?: string) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
+    timezoneId: TIME_ZONE,
     bypassCSP: true,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await emulateCompass(cdp);
+  await page.addInitScript({ content: APP_START_RECORDER });
   if (initScript) await page.addInitScript({ content: initScript });
   await page.goto(target.url);
   await page.locator(target.compass).waitFor();
+  await whenAppStarted(page, target);
   return { page, cdp, close: () => context.close() };
 }
 

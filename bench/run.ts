@@ -26,7 +26,7 @@ import { coldStart, type Start } from './starts';
 
 const COLD_STARTS = quick ? 1 : 7;
 const SLOW_VISITS = quick ? 1 : 5;
-const ROUNDS = quick ? 1 : 2;
+const ROUNDS = quick ? 1 : 3;
 
 /** The figures each round measures, with their rows' names, in the table's order. */
 const ROUND_FIGURES = [
@@ -54,10 +54,11 @@ async function measure(browser: Browser, target: Target): Promise<Figures> {
   };
 }
 
-function averaged(runs: Figures[]): Figures {
-  const mean = (key: keyof Figures) =>
-    runs.reduce((sum, figures) => sum + figures[key], 0) / runs.length;
-  return Object.fromEntries(ROUND_FIGURES.map(([key]) => [key, mean(key)])) as Figures;
+/** Each figure's median over the rounds: one round disturbed by the machine does not move it. */
+function medianOfRounds(runs: Figures[]): Figures {
+  return Object.fromEntries(
+    ROUND_FIGURES.map(([key]) => [key, median(runs.map((figures) => figures[key]))]),
+  ) as Figures;
 }
 
 const format = (value: number) =>
@@ -149,13 +150,13 @@ async function main() {
   await appServer.close();
   await referenceServer.close();
 
-  const app = averaged(runs.app);
-  const reference = averaged(runs.reference);
+  const app = medianOfRounds(runs.app);
+  const reference = medianOfRounds(runs.reference);
   const startFigure = (name: Target['name'], speed: 'fast' | 'slowed', pick: keyof Start) =>
     median(starts[name][speed].map((start) => start[pick]));
   const slowVisitFigure = (
     name: Target['name'],
-    pick: 'paintedMs' | 'turnedMs' | 'bytes' | 'lcpMs',
+    pick: 'paintedMs' | 'turnedMs' | 'bytes' | 'lcpMs' | 'appStartedMs',
   ) => median(slowVisits[name].map((visit) => visit[pick]));
   const slowed = `CPU ${CPU_SLOWDOWN}× slower`;
   const bytes = javascriptBytes();
@@ -183,6 +184,7 @@ async function main() {
         ['slow phone, first visit: compass turned (ms)', 'turnedMs'],
         ['slow phone, first visit: bytes until turned', 'bytes'],
         ['slow phone, first visit: largest contentful paint (ms)', 'lcpMs'],
+        ["slow phone, first visit: the app's script took over (ms)", 'appStartedMs'],
       ] as const
     ).map(([name, pick]): [string, number, number] => [
       name,

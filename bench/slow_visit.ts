@@ -3,9 +3,12 @@ import type { Browser } from 'playwright-core';
 
 import { median } from './options';
 import {
+  APP_START_RECORDER,
   largestContentfulPaint,
   startReading,
   type Target,
+  TIME_ZONE,
+  whenAppStarted,
   whenPainted,
   whenTurned,
 } from './pages';
@@ -25,6 +28,8 @@ export type SlowVisit = {
   /** What the page had received when the compass was drawn turned. */
   bytes: number;
   lcpMs: number;
+  /** When the app's own script took the page over: 0 for the reference, which has none. */
+  appStartedMs: number;
   arrivals: Arrival[];
   longTasks: LongTask[];
 };
@@ -63,6 +68,7 @@ export async function slowPhoneFirstVisit(browser: Browser, target: Target): Pro
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    timezoneId: TIME_ZONE,
     bypassCSP: true,
   });
   const page = await context.newPage();
@@ -77,13 +83,15 @@ export async function slowPhoneFirstVisit(browser: Browser, target: Target): Pro
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript({ content: LONG_TASK_RECORDER });
+  await page.addInitScript({ content: APP_START_RECORDER });
   await startReading(page, cdp, target);
   const { turnedMs, bytes } = await whenTurned(page, target);
   const paintedMs = await whenPainted(page, target);
+  const appStartedMs = await whenAppStarted(page, target);
   const lcpMs = await largestContentfulPaint(page);
   const timeline = (await page.evaluate(TIMELINE)) as Pick<SlowVisit, 'arrivals' | 'longTasks'>;
   await context.close();
-  return { paintedMs, turnedMs, bytes, lcpMs, ...timeline };
+  return { paintedMs, turnedMs, bytes, lcpMs, appStartedMs, ...timeline };
 }
 
 /** Where the app's time went on the slow phone's first visit whose turn was the median one. */
