@@ -32,6 +32,27 @@ async function pointScreenAt(app: App, heading: number): Promise<void> {
   await app.sendHeading(heading - (await app.screenAngle()));
 }
 
+/**
+ * Points the screen's top edge at `heading`, and waits until the page has had the reading,
+ * through a listener of the test's own that it then removes: with none left, the sensor stops,
+ * as it would on a page whose own listener has gone.
+ */
+async function sentAndReceived(app: App, heading: number): Promise<void> {
+  type Counted = { readings?: number; countReading?: () => void };
+  await app.page.evaluate(() => {
+    const counted = window as Counted;
+    counted.readings = 0;
+    counted.countReading = () => (counted.readings = (counted.readings ?? 0) + 1);
+    addEventListener('deviceorientationabsolute', counted.countReading);
+  });
+  await pointScreenAt(app, heading);
+  await expect.poll(() => app.page.evaluate(() => (window as Counted).readings)).toBe(1);
+  await app.page.evaluate(() => {
+    const { countReading } = window as Counted;
+    if (countReading) removeEventListener('deviceorientationabsolute', countReading);
+  });
+}
+
 /** Whether the element each selector finds is the very object marked before, not one drawn anew. */
 function markElements(page: Page, selectors: string[]) {
   return page.evaluate((all) => {
@@ -52,6 +73,15 @@ function markedElements(page: Page, selectors: string[]) {
     selectors,
   );
 }
+/** The page with the app's script held back, its compass turned to heading 30 by the page itself. */
+async function turnedBeforeTheApp(page: Page): Promise<{ app: App; release: () => void }> {
+  const release = await holdAppScript(page);
+  const app = await openApp(page);
+  await pointScreenAt(app, 30);
+  await expectTurn(app.compass, expectedTurn(30));
+  return { app, release };
+}
+
 const SCREEN_PARTS = [
   '[role="heading"]',
   'img[alt="Kaaba"]',
@@ -96,16 +126,7 @@ test.describe('the page before the app has started', () => {
   }
 
   test('draws its first frame again when the reading is lost', async ({ page }) => {
-    await holdAppScript(page);
-    const app = await openApp(page);
-    // A listener of the test's, to know when the reading has reached the page.
-    await page.evaluate(() => {
-      const counted = window as { readings?: number };
-      counted.readings = 0;
-      addEventListener('deviceorientationabsolute', () => (counted.readings! += 1));
-    });
-    await pointScreenAt(app, 30);
-    await expectTurn(app.compass, expectedTurn(30));
+    const { app } = await turnedBeforeTheApp(page);
 
     await page.evaluate(() =>
       dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', {})),
@@ -143,6 +164,29 @@ test.describe('the page before the app has started', () => {
   });
 });
 
+test.describe('a time zone from which the bearing is not the Qibla', () => {
+  test.skip(({ isMobile }) => !isMobile, 'a phone, whose browser has a compass');
+  test.use({ timezoneId: 'Europe/London' });
+
+  test('leaves the page to the app, which draws the reading with its line', async ({ page }) => {
+    const release = await holdAppScript(page);
+    const app = await openApp(page);
+    await sentAndReceived(app, 30);
+    expect(app.consoleLines).toEqual([]);
+
+    await expect(page.getByText(WAITING)).toBeVisible();
+    await expect(app.compass).toHaveCSS('transform', UNROTATED);
+    expect(await opacity(app.compass)).toBe(0.4);
+
+    release();
+    // The page's listener stood down at its first reading: the sensor, started again by the
+    // app's, sends the reading anew.
+    await expectTurn(app.compass, expectedTurn(30));
+    await expect(page.getByText(/This compass is set for the Qibla from Java/)).toBeVisible();
+    expect(loggedHeadings(app)).toHaveLength(1);
+  });
+});
+
 test.describe('the hand-over to the app', () => {
   test.skip(({ isMobile }) => !isMobile, 'a phone, whose browser has a compass');
 
@@ -150,16 +194,7 @@ test.describe('the hand-over to the app', () => {
     page,
   }) => {
     await page.clock.install();
-    const release = await holdAppScript(page);
-    const app = await openApp(page);
-    // A listener of the test's, to know when the reading has reached the page.
-    await page.evaluate(() => {
-      const counted = window as { readings?: number };
-      counted.readings = 0;
-      addEventListener('deviceorientationabsolute', () => (counted.readings! += 1));
-    });
-    await pointScreenAt(app, 30);
-    await expectTurn(app.compass, expectedTurn(30));
+    const { app, release } = await turnedBeforeTheApp(page);
 
     release();
     await appStarted(app);
@@ -238,16 +273,7 @@ test.describe('the hand-over to the app', () => {
   });
 
   test('keeps the elements the page turned, with no error', async ({ page }) => {
-    const release = await holdAppScript(page);
-    const app = await openApp(page);
-    // A listener of the test's, to know when the reading has reached the page.
-    await page.evaluate(() => {
-      const counted = window as { readings?: number };
-      counted.readings = 0;
-      addEventListener('deviceorientationabsolute', () => (counted.readings! += 1));
-    });
-    await pointScreenAt(app, 30);
-    await expectTurn(app.compass, expectedTurn(30));
+    const { app, release } = await turnedBeforeTheApp(page);
     await markElements(page, SCREEN_PARTS);
 
     release();
@@ -262,16 +288,7 @@ test.describe('the hand-over to the app', () => {
   test('draws anew, and says so, where the page differs from what the app renders', async ({
     page,
   }) => {
-    const release = await holdAppScript(page);
-    const app = await openApp(page);
-    // A listener of the test's, to know when the reading has reached the page.
-    await page.evaluate(() => {
-      const counted = window as { readings?: number };
-      counted.readings = 0;
-      addEventListener('deviceorientationabsolute', () => (counted.readings! += 1));
-    });
-    await pointScreenAt(app, 30);
-    await expectTurn(app.compass, expectedTurn(30));
+    const { app, release } = await turnedBeforeTheApp(page);
     await markElements(page, SCREEN_PARTS);
     // A page that no longer matches the app's first render: the title's text is changed.
     await page.getByRole('heading').evaluate((title) => (title.textContent = 'Tevanor!'));
@@ -313,11 +330,8 @@ test.describe("the page's content security policy", () => {
 
   test('lets the inline early turn run, and nothing else inline', async ({ page }) => {
     await page.addInitScript({ content: VIOLATIONS });
-    await holdAppScript(page);
-    const app = await openApp(page);
-    await pointScreenAt(app, 30);
+    await turnedBeforeTheApp(page);
 
-    await expectTurn(app.compass, expectedTurn(30));
     expect(await violations(page)).toEqual([]);
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
@@ -337,16 +351,7 @@ test.describe("the page's content security policy", () => {
     );
     await holdAppScript(page);
     const app = await openApp(page);
-    // A listener of the test's, to know when the reading has reached the page.
-    await page.evaluate(() => {
-      const counted = window as { readings?: number };
-      counted.readings = 0;
-      addEventListener('deviceorientationabsolute', () => (counted.readings! += 1));
-    });
-    await pointScreenAt(app, 30);
-    await expect
-      .poll(() => page.evaluate(() => (window as { readings?: number }).readings))
-      .toBe(1);
+    await sentAndReceived(app, 30);
 
     expect(await violations(page)).toEqual(['script-src-elem inline']);
     await expect(app.compass).toHaveCSS('transform', UNROTATED);

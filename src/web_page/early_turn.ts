@@ -18,7 +18,6 @@ function startEarlyTurn(): void {
   // the absolute event (Safari's compass waits for a tap) and a zone whose Qibla the bearing
   // holds. Elsewhere the page waits for the app, which says why the compass cannot be trusted.
   if (!window.isSecureContext || !(`on${ABSOLUTE_EVENT}` in window)) return;
-  if (!ZONES_IN_REGION.includes(deviceTimeZone() ?? '')) return;
   const compass = document.querySelector<HTMLElement>(
     `[role="img"][aria-label="${COMPASS_LABEL}"]`,
   );
@@ -31,6 +30,9 @@ function startEarlyTurn(): void {
     description: compass.getAttribute('aria-description') ?? '',
   };
 
+  // Asked at the first heading, not while the page is parsed: the first read of the zone costs
+  // a long task (about 25 ms on a phone, 100 with the CPU 4× slower).
+  let inRegion: boolean | undefined;
   let said: string | null = null;
   let shown: HeadingOnPage | null = null;
   let held = false;
@@ -53,6 +55,13 @@ function startEarlyTurn(): void {
     const heading = headingFromOrientation(reading, screenAngle()) ?? null;
     // As the app does: a reading without a heading after one with it empties the compass.
     if (heading === null && !headingReceived) return;
+    inRegion ??= ZONES_IN_REGION.includes(deviceTimeZone() ?? '');
+    if (!inRegion) {
+      // The sensor stops with this listener, and sends the app a reading when it starts it again.
+      window.removeEventListener(ABSOLUTE_EVENT, onOrientation);
+      lastReading = undefined;
+      return;
+    }
     headingReceived = heading !== null;
     console.log(String(heading));
     if (!held) show(heading);
