@@ -1,5 +1,6 @@
 // Lighthouse's mobile run of a page.
 import { findChromium } from '../e2e/harness';
+import { median } from './options';
 
 export type LighthouseFigures = {
   scores: Record<string, number>;
@@ -38,4 +39,42 @@ export async function lighthouseRun(url: string): Promise<LighthouseFigures> {
   } finally {
     chrome.kill();
   }
+}
+
+/**
+ * Each of Lighthouse's figures as the median of `count` runs alternating between the pages: a
+ * page's score moves by a few points from run to run.
+ */
+export async function lighthouseMedians<Name extends string>(
+  urls: Record<Name, string>,
+  count: number,
+): Promise<Record<Name, LighthouseFigures>> {
+  const names = Object.keys(urls) as Name[];
+  const runs = new Map<Name, LighthouseFigures[]>(names.map((name) => [name, []]));
+  for (let round = 0; round < count; round += 1) {
+    for (const name of names) runs.get(name)?.push(await lighthouseRun(urls[name]));
+  }
+  const medianOf = (
+    all: LighthouseFigures[],
+    pick: (figures: LighthouseFigures) => Record<string, number>,
+  ) =>
+    Object.fromEntries(
+      Object.keys(pick(all[0]!)).map((key) => [
+        key,
+        median(all.map((one) => pick(one)[key] ?? NaN)),
+      ]),
+    );
+  return Object.fromEntries(
+    names.map((name) => {
+      const all = runs.get(name) ?? [];
+      return [
+        name,
+        {
+          scores: medianOf(all, (figures) => figures.scores),
+          metricsMs: medianOf(all, (figures) => figures.metricsMs),
+          cls: median(all.map((figures) => figures.cls)),
+        },
+      ];
+    }),
+  ) as Record<Name, LighthouseFigures>;
 }

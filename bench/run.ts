@@ -2,8 +2,8 @@
 // the same screen. Prints a table and writes bench/results/latest.json. Not a test: it asserts
 // nothing. `--quick` runs a short smoke of every measurement; `--cpu-slowdown N` sets the CPU
 // slowdown of the phone-class start-up figures (4 by default, Lighthouse's mobile profile);
-// `--lighthouse` adds a Lighthouse mobile run of both pages; `--no-export` measures the last
-// export as it is.
+// `--lighthouse` adds Lighthouse mobile runs of both pages (the median of five); `--no-export`
+// measures the last export as it is.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
@@ -17,7 +17,7 @@ import { startStaticServer } from '../scripts/static_server';
 import { heapGrowth, SOAK } from './heap';
 import { javascriptBytes } from './javascript_bytes';
 import { latency } from './latency';
-import { type LighthouseFigures, lighthouseRun } from './lighthouse';
+import { type LighthouseFigures, lighthouseMedians } from './lighthouse';
 import { CPU_SLOWDOWN, median, quick } from './options';
 import type { Target } from './pages';
 import { mainThreadPerHeading } from './per_heading';
@@ -27,6 +27,7 @@ import { coldStart, type Start } from './starts';
 const COLD_STARTS = quick ? 1 : 7;
 const SLOW_VISITS = quick ? 1 : 5;
 const ROUNDS = quick ? 1 : 3;
+const LIGHTHOUSE_RUNS = quick ? 1 : 5;
 
 /** The figures each round measures, with their rows' names, in the table's order. */
 const ROUND_FIGURES = [
@@ -72,7 +73,9 @@ function printLighthouse({
   app: ours,
   reference: theirs,
 }: Record<Target['name'], LighthouseFigures>) {
-  console.log(`\nLighthouse, mobile\n| measure | app | reference |\n| --- | ---: | ---: |`);
+  console.log(
+    `\nLighthouse, mobile (median of ${LIGHTHOUSE_RUNS} runs)\n| measure | app | reference |\n| --- | ---: | ---: |`,
+  );
   for (const name of Object.keys(ours.scores)) {
     console.log(`| ${name} score | ${ours.scores[name]} | ${theirs.scores[name]} |`);
   }
@@ -134,10 +137,10 @@ async function main() {
       slowVisits[target.name].push(await slowPhoneFirstVisit(browser, target));
   }
   const lighthouseFigures = process.argv.includes('--lighthouse')
-    ? {
-        app: await lighthouseRun(appServer.url),
-        reference: await lighthouseRun(referenceServer.url),
-      }
+    ? await lighthouseMedians(
+        { app: appServer.url, reference: referenceServer.url },
+        LIGHTHOUSE_RUNS,
+      )
     : null;
   const runs: Record<Target['name'], Figures[]> = { app: [], reference: [] };
   for (let round = 0; round < ROUNDS; round += 1) {

@@ -8,7 +8,7 @@ export type HeadingOnPage = { heading: number; said: string };
  * drawn at export, turned from the first reading before the app's script has arrived.
  */
 export type EarlyTurn = {
-  /** Draws nothing more, the app's script draws from now on; what the page shows now. */
+  /** Stops drawing, since the app's script draws from now on, and tells what the page shows. */
   hold(): HeadingOnPage | null;
   /**
    * Ends its listener, and gives its last reading, if one came: a sensor that still runs sends

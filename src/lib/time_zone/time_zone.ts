@@ -1,12 +1,25 @@
-/**
- * The device's IANA time zone, as its settings name it, or null where it cannot be read. Hermes
- * and the browsers have `Intl`'s zone on every platform the app runs on.
- */
-export function deviceTimeZone(): string | null {
+type WithTemporal = { Temporal?: { Now?: { timeZoneId?: () => unknown } } };
+
+/** A zone's name as the platform gave it, or null where it gave none or threw. */
+function zoneName(read: () => unknown): string | null {
   try {
-    const zone: unknown = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const zone = read();
     return typeof zone === 'string' && zone !== '' ? zone : null;
   } catch {
     return null;
   }
+}
+
+/**
+ * The device's IANA time zone, as its settings name it, or null where it cannot be read. Hermes
+ * and the browsers have `Intl`'s zone on every platform the app runs on. Where the browser has
+ * `Temporal`, its zone comes first: a page's first `Intl` formatter is a long task (about 85 ms
+ * with the CPU 4× slower, in Chromium 156), `Temporal.Now.timeZoneId()` under a millisecond.
+ */
+export function deviceTimeZone(): string | null {
+  const now = (globalThis as WithTemporal).Temporal?.Now;
+  return (
+    (now && typeof now.timeZoneId === 'function' ? zoneName(() => now.timeZoneId?.()) : null) ??
+    zoneName(() => Intl.DateTimeFormat().resolvedOptions().timeZone)
+  );
 }

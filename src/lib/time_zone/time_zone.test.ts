@@ -1,0 +1,50 @@
+import { deviceTimeZone } from './time_zone';
+
+describe('deviceTimeZone', () => {
+  const withTemporal = (timeZoneId: () => unknown) =>
+    Object.defineProperty(globalThis, 'Temporal', {
+      configurable: true,
+      value: { Now: { timeZoneId } },
+    });
+  const intlZone = (zone: string) =>
+    jest
+      .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
+      .mockReturnValue({ timeZone: zone } as Intl.ResolvedDateTimeFormatOptions);
+  afterEach(() => {
+    delete (globalThis as { Temporal?: unknown }).Temporal;
+    jest.restoreAllMocks();
+  });
+
+  it("takes Temporal's zone where the platform has it, without an Intl formatter", () => {
+    withTemporal(() => 'Asia/Jakarta');
+    const intl = intlZone('Europe/London');
+
+    expect(deviceTimeZone()).toBe('Asia/Jakarta');
+    expect(intl).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (() => unknown) | null]>([
+    ['has no Temporal', null],
+    [
+      'has a Temporal that throws',
+      () => {
+        throw new RangeError('no time zone');
+      },
+    ],
+    ['has a Temporal that gives an empty name', () => ''],
+    ['has a Temporal that gives no string', () => 7],
+  ])("takes Intl's zone where the platform %s", (_case, timeZoneId) => {
+    if (timeZoneId) withTemporal(timeZoneId);
+    intlZone('Asia/Makassar');
+
+    expect(deviceTimeZone()).toBe('Asia/Makassar');
+  });
+
+  it('is null where neither gives a zone', () => {
+    jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(() => {
+      throw new RangeError('no time zone data');
+    });
+
+    expect(deviceTimeZone()).toBeNull();
+  });
+});
