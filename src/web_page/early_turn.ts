@@ -30,8 +30,8 @@ function startEarlyTurn(): void {
     description: compass.getAttribute('aria-description') ?? '',
   };
 
-  // Asked at the first heading, not while the page is parsed: the first read of the zone costs
-  // a long task (about 25 ms on a phone, 100 with the CPU 4× slower).
+  // Asked at the first heading, not while the page is parsed: without Temporal, the first read
+  // of the zone is a long task (about 85 ms with the CPU 4× slower).
   let inRegion: boolean | undefined;
   let said: string | null = null;
   let shown: HeadingOnPage | null = null;
