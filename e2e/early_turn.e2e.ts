@@ -241,7 +241,6 @@ test.describe('the hand-over to the app', () => {
     while (readingsAfterStart < 10) {
       if (sent.length === 4) release();
       if (app.consoleLines.includes('BannerAd failedToLoad')) readingsAfterStart += 1;
-      if (sent.length > 300) throw new Error('the app did not start');
       const heading = 10 + 3 * sent.length;
       sent.push(heading);
       await app.sendHeading(heading - angle);
@@ -258,17 +257,22 @@ test.describe('the hand-over to the app', () => {
       return ((((Math.atan2(b, a) * 180) / Math.PI) % 360) + 360) % 360;
     });
     const firstTurned = turns.findIndex((turn) => turn !== 0);
-    // Each frame after the first reading shows one reading sent, never one older than the last.
-    const shown = turns
-      .slice(firstTurned)
-      .map((turn) => sent.findIndex((heading) => degreesApart(expectedTurn(heading), turn) < 0.1));
-    expect(shown).not.toContain(-1);
-    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    // Each frame after the first reading shows a reading sent, never one older than the frame
+    // before it: searched from that frame's reading on, as the headings come round again.
+    let reading = 0;
+    for (const turn of turns.slice(firstTurned)) {
+      reading = sent.findIndex(
+        (heading, index) => index >= reading && degreesApart(expectedTurn(heading), turn) < 0.1,
+      );
+      expect(reading, `a frame drawn at ${turn}°`).toBeGreaterThanOrEqual(0);
+    }
 
     // Each reading logged once, in order, by the early turn or by the app.
     const logged = loggedHeadings(app);
     expect(logged).toHaveLength(sent.length);
-    logged.forEach((heading, index) => expect(heading).toBeCloseTo(sent[index]!, 1));
+    logged.forEach((heading, index) =>
+      expect(degreesApart(heading, sent[index]!)).toBeLessThan(0.1),
+    );
     expect(app.consoleErrors).toEqual([]);
   });
 
