@@ -1,5 +1,5 @@
 // The two pages the benchmark measures, and how it opens them.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 
 import { emulateCompass, sendHeadingReading } from '../e2e/harness';
 
@@ -28,15 +28,22 @@ export async function whenAppStarted(page: Page, target: Target): Promise<number
   return (await started.jsonValue()) as number;
 }
 
-/** Opens the page, with the app's own script running, its compass under the benchmark's control. */
-export async function openPage(browser: Browser, target: Target, initScript?: string) {
+/** A fresh context of a phone-sized page in Java's time zone, with its DevTools session. */
+export async function freshPage(browser: Browser, options: BrowserContextOptions = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     timezoneId: TIME_ZONE,
     bypassCSP: true,
+    ...options,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** Opens the page, with the app's own script running, its compass under the benchmark's control. */
+export async function openPage(browser: Browser, target: Target, initScript?: string) {
+  const { context, page, cdp } = await freshPage(browser);
   await emulateCompass(cdp);
   await page.addInitScript({ content: APP_START_RECORDER });
   if (initScript) await page.addInitScript({ content: initScript });

@@ -4,10 +4,10 @@ import type { Browser } from 'playwright-core';
 import { median } from './options';
 import {
   APP_START_RECORDER,
+  freshPage,
   largestContentfulPaint,
   startReading,
   type Target,
-  TIME_ZONE,
   whenAppStarted,
   whenPainted,
   whenTurned,
@@ -63,16 +63,11 @@ const TIMELINE = `(() => {
  * largest contentful paint.
  */
 export async function slowPhoneFirstVisit(browser: Browser, target: Target): Promise<SlowVisit> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+  const { context, page, cdp } = await freshPage(browser, {
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
-    timezoneId: TIME_ZONE,
-    bypassCSP: true,
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,

@@ -1,7 +1,7 @@
 // A start of each page in a fresh context, at full speed and with the CPU slowed.
 import type { Browser } from 'playwright-core';
 
-import { startReading, type Target, TIME_ZONE, whenPainted, whenTurned } from './pages';
+import { freshPage, startReading, type Target, whenPainted, whenTurned } from './pages';
 
 /** One start of a page: when the compass is shown, and when the first heading is drawn. */
 export type Start = { shownMs: number; firstHeadingMs: number };
@@ -15,13 +15,7 @@ export async function coldStart(
   target: Target,
   slowdown: number,
 ): Promise<Start> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: TIME_ZONE,
-    bypassCSP: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const { context, page, cdp } = await freshPage(browser);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await startReading(page, cdp, target);
   const shownMs = await whenPainted(page, target);
