@@ -1,5 +1,5 @@
 import { degreesApart } from '../src/geometry/angles';
-import { drawnTurn, expect, loggedHeadings, test } from './fixtures';
+import { drawnTurn, expect, loggedHeadings, test, turnOfTransform } from './fixtures';
 
 test.describe('the compass screen', () => {
   test('is titled Tevanor, in the page title and as the main heading', async ({ app }) => {
@@ -39,8 +39,7 @@ test.describe('the compass screen', () => {
       return compass ? getComputedStyle(compass).transform : 'none';
     });
 
-    const [a = 1, b = 0] = drawnAtOnce.slice(7, -1).split(',').map(Number);
-    expect(degreesApart((Math.atan2(b, a) * 180) / Math.PI, 265)).toBeLessThan(0.01);
+    expect(degreesApart(turnOfTransform(drawnAtOnce), 265)).toBeLessThan(0.01);
   });
 
   test('never moves the title or the Kaaba, whatever the heading', async ({ app }) => {

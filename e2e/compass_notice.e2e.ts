@@ -2,7 +2,7 @@
 // that says why in view wherever the compass is, at the sizes phones leave a page.
 import { expect, openApp, test } from './fixtures';
 import { expectFadedWithLineInView, opacity } from './line_in_view';
-import { SAFARI_COMPASS, safariCompass } from './safari';
+import { SAFARI_ASKS, SAFARI_COMPASS, safariCompass } from './safari';
 
 const WAITING = 'Waiting for the compass';
 const NO_COMPASS = 'This device has no compass';
@@ -12,12 +12,6 @@ const DISTURBED =
 const awayLine = (place: string, degrees: number) =>
   'This compass is set for the Qibla from Java. ' +
   `In your time zone (${place}) the Qibla lies at ${degrees}° from north.`;
-
-// Safari asks for access, and only in a gesture.
-const SAFARI_ASKS = `
-  DeviceOrientationEvent.requestPermission = () =>
-    Promise.reject(new DOMException('Requesting device orientation access requires a user gesture', 'NotAllowedError'));
-`;
 
 // The sizes are set inside each test; the phone project gives it the phone's pixels and touch.
 test.describe('a compass that cannot know', () => {

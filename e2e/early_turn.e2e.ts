@@ -11,13 +11,16 @@ import {
   expectTurn,
   holdAppScript,
   loggedHeadings,
+  markedElements,
+  markElements,
   openApp,
   test,
+  turnOfTransform,
   type App,
 } from './fixtures';
 import { expectedTurn, SCREEN_ORIENTATIONS, setScreenOrientation } from './harness';
 import { opacity } from './line_in_view';
-import { SAFARI_COMPASS, safariCompass } from './safari';
+import { SAFARI_ASKS, SAFARI_COMPASS, safariCompass } from './safari';
 
 const WAITING = 'Waiting for the compass';
 const NO_COMPASS = 'This device has no compass';
@@ -53,26 +56,6 @@ async function sentAndReceived(app: App, heading: number): Promise<void> {
   });
 }
 
-/** Whether the element each selector finds is the very object marked before, not one drawn anew. */
-function markElements(page: Page, selectors: string[]) {
-  return page.evaluate((all) => {
-    for (const selector of all) {
-      const element = document.querySelector(selector) as (Element & { marked?: true }) | null;
-      if (element) element.marked = true;
-    }
-  }, selectors);
-}
-function markedElements(page: Page, selectors: string[]) {
-  return page.evaluate(
-    (all) =>
-      all.map(
-        (selector) =>
-          (document.querySelector(selector) as (Element & { marked?: true }) | null)?.marked ===
-          true,
-      ),
-    selectors,
-  );
-}
 /** The page with the app's script held back, its compass turned to heading 30 by the page itself. */
 async function turnedBeforeTheApp(page: Page): Promise<{ app: App; release: () => void }> {
   const release = await holdAppScript(page);
@@ -143,10 +126,7 @@ test.describe('the page before the app has started', () => {
 
   test('leaves the page as it is where the browser asks for a tap first', async ({ page }) => {
     await page.addInitScript({
-      content:
-        SAFARI_COMPASS +
-        `DeviceOrientationEvent.requestPermission = () =>
-          Promise.reject(new DOMException('Requesting device orientation access requires a user gesture', 'NotAllowedError'));`,
+      content: SAFARI_COMPASS + SAFARI_ASKS,
     });
     const release = await holdAppScript(page);
     await page.goto('/');
@@ -251,11 +231,7 @@ test.describe('the hand-over to the app', () => {
     const frames = await page.evaluate(
       () => (window as { compassFrames?: string[] }).compassFrames ?? [],
     );
-    const turns = frames.map((transform) => {
-      if (transform === 'none') return 0;
-      const [a = 1, b = 0] = transform.slice(7, -1).split(',').map(Number);
-      return ((((Math.atan2(b, a) * 180) / Math.PI) % 360) + 360) % 360;
-    });
+    const turns = frames.map(turnOfTransform);
     const firstTurned = turns.findIndex((turn) => turn !== 0);
     // Each frame after the first reading shows a reading sent, never one older than the frame
     // before it: searched from that frame's reading on, as the headings come round again.

@@ -2,7 +2,7 @@
 // what the page logs and fetches recorded on the way.
 import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
-import { degreesApart } from '../src/geometry/angles';
+import { degreesApart, wrapDegrees } from '../src/geometry/angles';
 import { emulateCompass, expectedTurn, sendHeadingReading } from './harness';
 
 export { expect };
@@ -27,18 +27,42 @@ export type App = {
   turnTo: (heading: number) => Promise<void>;
 };
 
+/** The turn, clockwise, in [0, 360), that a computed transform (`none` or a matrix) draws. */
+export function turnOfTransform(transform: string): number {
+  if (transform === 'none') return 0;
+  const [a = 1, b = 0] = transform
+    .slice(transform.indexOf('(') + 1)
+    .split(',')
+    .map(Number);
+  return wrapDegrees((Math.atan2(b, a) * 180) / Math.PI);
+}
+
 /** The compass picture's drawn turn, clockwise, in [0, 360), from its computed transform. */
-export function drawnTurn(compass: Locator): Promise<number> {
-  return compass.evaluate((element) => {
-    const transform = getComputedStyle(element).transform;
-    if (transform === 'none') return 0;
-    const [a = 1, b = 0] = transform
-      .slice(transform.indexOf('(') + 1)
-      .split(',')
-      .map(Number);
-    const degrees = (Math.atan2(b, a) * 180) / Math.PI;
-    return ((degrees % 360) + 360) % 360;
-  });
+export async function drawnTurn(compass: Locator): Promise<number> {
+  return turnOfTransform(await compass.evaluate((element) => getComputedStyle(element).transform));
+}
+
+/** Marks the element each selector finds, on the element object itself, which no markup carries. */
+export function markElements(page: Page, selectors: string[]): Promise<void> {
+  return page.evaluate((all) => {
+    for (const selector of all) {
+      const element = document.querySelector(selector) as (Element & { marked?: true }) | null;
+      if (element) element.marked = true;
+    }
+  }, selectors);
+}
+
+/** Whether the element each selector finds is the very object marked before, not one drawn anew. */
+export function markedElements(page: Page, selectors: string[]): Promise<boolean[]> {
+  return page.evaluate(
+    (all) =>
+      all.map(
+        (selector) =>
+          (document.querySelector(selector) as (Element & { marked?: true }) | null)?.marked ===
+          true,
+      ),
+    selectors,
+  );
 }
 
 /** Waits until the compass is drawn within 0.05° of `turn`. */

@@ -20,6 +20,12 @@ export const SAFARI_COMPASS = `
   };
 `;
 
+/** An init script that makes the page ask for compass access as Safari does: only in a gesture. */
+export const SAFARI_ASKS = `
+  DeviceOrientationEvent.requestPermission = () =>
+    Promise.reject(new DOMException('Requesting device orientation access requires a user gesture', 'NotAllowedError'));
+`;
+
 /** Safari's compass reading `heading` with `accuracy` (negative: uncalibrated), ten times a second. */
 export const safariCompass = (page: Page, heading: number, accuracy: number) =>
   page.evaluate(`window.safariCompass(${heading}, ${accuracy})`);

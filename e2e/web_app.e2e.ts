@@ -7,7 +7,15 @@ import { startStaticServer } from '../scripts/static_server';
 import { PICTURE_CACHE } from '../scripts/web_files';
 import { liveRegions } from './accessibility_tree';
 import { expectedTurn } from './harness';
-import { expect, expectTurn, holdAppScript, openApp, test } from './fixtures';
+import {
+  expect,
+  expectTurn,
+  holdAppScript,
+  markedElements,
+  markElements,
+  openApp,
+  test,
+} from './fixtures';
 
 const WAITING = 'Waiting for the compass';
 
@@ -71,29 +79,13 @@ test.describe("the app's script", () => {
   }) => {
     const release = await holdAppScript(page);
     const app = await openApp(page);
-    // A mark on each element object itself, which no attribute or markup of React's can carry.
     const marked = ['[role="heading"]', '[aria-label="Compass"]', '[aria-live="polite"]'];
-    await page.evaluate((selectors) => {
-      for (const selector of selectors) {
-        const element = document.querySelector(selector) as
-          (Element & { drawnFirst?: boolean }) | null;
-        if (element) element.drawnFirst = true;
-      }
-    }, marked);
+    await markElements(page, marked);
 
     release();
     await app.turnTo(30);
 
-    const kept = await page.evaluate(
-      (selectors) =>
-        selectors.map(
-          (selector) =>
-            (document.querySelector(selector) as (Element & { drawnFirst?: boolean }) | null)
-              ?.drawnFirst === true,
-        ),
-      marked,
-    );
-    expect(kept).toEqual([true, true, true]);
+    expect(await markedElements(page, marked)).toEqual([true, true, true]);
     expect(app.consoleErrors).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
