@@ -45,4 +45,28 @@ describe('resolveLinks', () => {
       'Old/Name': 'Asia/Kolkata',
     });
   });
+
+  const zones = new Set([
+    'Pacific/Chuuk',
+    'Pacific/Port_Moresby',
+    'Europe/Berlin',
+    'Arctic/Longyearbyen',
+  ]);
+
+  it('leaves a listed zone to be its own place, though the tz database links it elsewhere', () => {
+    const links = new Map([['Arctic/Longyearbyen', 'Europe/Berlin']]);
+
+    expect(resolveLinks(links, zones, {})).toEqual({});
+  });
+
+  it("reads a legacy name as the listed zone of its own place before the link's target", () => {
+    const links = new Map([
+      ['Pacific/Truk', 'Pacific/Port_Moresby'],
+      ['Pacific/Ponape', 'Pacific/Guadalcanal'],
+    ]);
+    const legacy = { 'Pacific/Truk': 'Pacific/Chuuk', 'Pacific/Ponape': 'Pacific/Pohnpei' };
+
+    // Pohnpei is not among these zones: its old name falls back to the link, whose target is not either.
+    expect(resolveLinks(links, zones, legacy)).toEqual({ 'Pacific/Truk': 'Pacific/Chuuk' });
+  });
 });

@@ -39,13 +39,36 @@ export function qiblaAndDeclination(
   ];
 }
 
-/** Each link name followed to the end of its chain, kept only where that is one of `zones`. */
+/**
+ * Old names that the tz database links to another place's zone, since it merges zones whose
+ * clocks agree, while zone.tab still lists a zone of the old name's own place: Chuuk (once Truk,
+ * with Yap) and Pohnpei (once Ponape) are linked to Port Moresby and Guadalcanal. Chromium and
+ * Node still report the old names.
+ */
+export const LEGACY_NAMES: Readonly<Record<string, string>> = {
+  'Pacific/Ponape': 'Pacific/Pohnpei',
+  'Pacific/Truk': 'Pacific/Chuuk',
+  'Pacific/Yap': 'Pacific/Chuuk',
+};
+
+/**
+ * The zone each name that is not a listed zone stands for: its legacy name's zone where that is
+ * listed, else the end of its chain of links, kept only where that is one of `zones`. A listed
+ * zone is its own place even where the tz database links it to another (Longyearbyen to Berlin).
+ */
 export function resolveLinks(
   links: ReadonlyMap<string, string>,
   zones: ReadonlySet<string>,
+  legacyNames: Readonly<Record<string, string>> = LEGACY_NAMES,
 ): Record<string, string> {
   const resolved: Record<string, string> = {};
-  for (const alias of [...links.keys()].sort()) {
+  for (const alias of [...new Set([...links.keys(), ...Object.keys(legacyNames)])].sort()) {
+    if (zones.has(alias)) continue;
+    const legacyZone = legacyNames[alias];
+    if (legacyZone !== undefined && zones.has(legacyZone)) {
+      resolved[alias] = legacyZone;
+      continue;
+    }
     let target = links.get(alias);
     for (let hops = 0; target !== undefined && links.has(target) && hops < 10; hops += 1) {
       target = links.get(target);

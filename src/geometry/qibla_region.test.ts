@@ -12,6 +12,10 @@ describe('awayFromBearing', () => {
     ['Asia/Calcutta', 'Kolkata', 278],
     ['America/Buenos_Aires', 'Buenos Aires', 76],
     ['US/Eastern', 'New York', 59],
+    // Listed zones that the tz database also links to another country's zone: each is its own place.
+    ['Arctic/Longyearbyen', 'Longyearbyen', 154],
+    ['Europe/Mariehamn', 'Mariehamn', 151],
+    ['Europe/Vatican', 'Vatican', 123],
   ])('says %s is away from the bearing: the Qibla from %s is at %i°', (zone, place, degrees) => {
     expect(awayFromBearing(zone)).toEqual({ place, qiblaDegrees: degrees });
   });
@@ -28,6 +32,13 @@ describe('awayFromBearing', () => {
     ['Asia/Seoul'],
     ['Asia/Manila'],
     ['Asia/Saigon'],
+    // Micronesia's islands, by their current names and the older ones Chromium and Node report,
+    // which the tz database links to Port Moresby (290°) and Guadalcanal (289°).
+    ['Pacific/Chuuk'],
+    ['Pacific/Truk'],
+    ['Pacific/Yap'],
+    ['Pacific/Pohnpei'],
+    ['Pacific/Ponape'],
     ['UTC'],
     ['Etc/UTC'],
     ['Etc/GMT-7'],
