@@ -1,7 +1,7 @@
 // The whole screen on each class of phone it is for, with expo-sensors behaving as its native
 // modules do on that phone. The heading feed, its sensors and the screen are all real.
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { degreesApart } from './geometry/angles';
 import { drawnCompassTurn } from './testing/compass_turn';
@@ -87,6 +87,13 @@ describe.each<[string, PhoneClass, string | null, string[], [number, number]]>([
     [45, 63],
   ],
   ['no magnetometer', android(60, withoutMagnetometer), NO_COMPASS, [], [0, 0]],
+  [
+    'no gyroscope, near metal',
+    android(60, withoutGyroscope, 130),
+    DISTURBED,
+    ['Magnetometer', 'Accelerometer'],
+    [45, 63],
+  ],
   [
     'a field of 130 µT',
     android(60, EVERY_SENSOR, 130),
@@ -195,6 +202,9 @@ describe('a trip to the background', () => {
     await wait(10_000);
 
     mockPhone.returnToApp();
+    // Back in the app, before the sensors have answered: nothing was decided while away.
+    expect(screen.queryByText(NO_COMPASS)).toBeNull();
+    expect(compass()).toHaveAccessibilityValue({ text: 'No compass heading yet' });
     await wait(3000);
 
     expect(screen.queryByText(NO_COMPASS)).toBeNull();
@@ -219,6 +229,40 @@ describe('a trip to the background', () => {
     expect(screen.queryByText(NO_COMPASS)).toBeNull();
     expect(degreesApart(drawnCompassTurn(), 360 - 95)).toBeLessThan(1e-3);
   });
+
+  it.each([
+    ['an Android phone', android(60)],
+    [
+      'an iPhone',
+      { os: 'ios', displayHz: 60, sensors: EVERY_SENSOR, fieldMicrotesla: 45 } as const,
+    ],
+  ])(
+    'on %s whose sensors stay silent after a return, takes the last heading for no reading',
+    async (_phone, phone) => {
+      await openOn(phone, 30);
+      await wait(1000);
+      mockPhone.leaveApp();
+      mockPhone.silence(true);
+      mockPhone.returnToApp();
+
+      await wait(2900);
+      expect(screen.queryByText(NO_COMPASS)).toBeNull();
+      await wait(100);
+
+      expect(screen.getByText(NO_COMPASS)).toBeOnTheScreen();
+      expect(StyleSheet.flatten(compass().props.style)).toMatchObject({ opacity: 0.4 });
+      expect(drawnCompassTurn()).toBe(0);
+      expect(compass()).toHaveAccessibilityValue({ text: NO_COMPASS });
+      expect(mockPhone.running()).toEqual([]);
+
+      // Answering again at the next return, the sensors bring the compass back.
+      mockPhone.silence(false);
+      mockPhone.backgroundAndReturn();
+      await wait(1000);
+      expect(screen.queryByText(NO_COMPASS)).toBeNull();
+      expect(degreesApart(drawnCompassTurn(), 265)).toBeLessThan(1e-3);
+    },
+  );
 
   it('keeps the line of a phone with no magnetometer through every return, running nothing', async () => {
     await openOn(android(60, withoutMagnetometer), 30);

@@ -93,14 +93,20 @@ describe('the stand-in phone, as expo-sensors behaves', () => {
       'ios/DeviceMotionModule.swift',
       29,
       'motionManager.deviceMotionUpdateInterval = intervalMs / 1000.0',
+      'DeviceMotion',
     ],
     [
       'ios/MagnetometerModule.swift',
       22,
       'motionManager.deviceMotionUpdateInterval = intervalMs / 1000.0',
+      'Magnetometer',
     ],
-  ])('iOS: %s:%i says %p: CoreMotion keeps the period it is given', (file, line, text) => {
-    expect(sourceLine(file, line)).toBe(text);
-    expect(new Set(gaps(readingTimes(iphone, 'DeviceMotion', 16)))).toEqual(new Set([16]));
-  });
+  ] as const)(
+    'iOS: %s:%i says %p: CoreMotion keeps the period %s is given',
+    (file, line, text, sensor) => {
+      expect(sourceLine(file, line)).toBe(text);
+      expect(new Set(gaps(readingTimes(iphone, sensor, 16)))).toEqual(new Set([16]));
+      expect(new Set(gaps(readingTimes(iphone, sensor, 40)))).toEqual(new Set([40]));
+    },
+  );
 });

@@ -74,10 +74,18 @@ function sensorModule(name: string, onListen: () => void = () => {}) {
  * calls fail: the app must never make them.
  */
 export function handDrivenSensors() {
-  const controls = () => ({
-    isAvailableAsync: jest.fn(() => Promise.resolve(true)),
-    setUpdateInterval: jest.fn(),
-  });
+  const controls = () => {
+    /** The native module's async function, which a test may make reject. */
+    const nativeSetUpdateInterval = jest.fn((_ms: number) => Promise.resolve());
+    return {
+      isAvailableAsync: jest.fn(() => Promise.resolve(true)),
+      nativeSetUpdateInterval,
+      // DeviceSensor.ts calls it and drops the promise: a failure is an unhandled rejection.
+      setUpdateInterval: jest.fn((ms: number) => {
+        void nativeSetUpdateInterval(ms);
+      }),
+    };
+  };
   const noPermissionNeeded = () => {
     throw new Error('no motion permission is needed');
   };

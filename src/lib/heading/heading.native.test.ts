@@ -262,6 +262,51 @@ describe('each sensor path, however the phone is held', () => {
   );
 });
 
+describe('each Android sensor path on a display turned as a large screen may turn it', () => {
+  const DISPLAY_NAMES = {
+    90: 'landscape-primary',
+    180: 'portrait-secondary',
+    [-90]: 'landscape-secondary',
+  };
+  const turnedHolds = ([90, 180, -90] as const).flatMap((screenAngle) =>
+    HELD_POSES.filter((_hold, index) => index % 3 === 0).map(
+      ([heading, tilt, twist, expected]) => [screenAngle, heading, tilt, twist, expected] as const,
+    ),
+  );
+
+  it.each(turnedHolds)(
+    'display at %p°, its top edge at %p°, tilted %p°, twisted %p°: %p°',
+    async (screenAngle, heading, tilt, twist, expected) => {
+      // The device turned under the display, so that the display's top edge is held as the table says.
+      const rotation = pose(heading, tilt, twist + screenAngle);
+      const { z, x, y } = zxyAngles(rotation);
+      const motion = await subscribeOn('android');
+      mockMotion.emit({
+        ...motionEvent(0, screenAngle),
+        rotation: { alpha: z, beta: x, gamma: y, timestamp: 1 },
+      });
+      motion.unsubscribe();
+
+      mockMotion.isAvailableAsync.mockResolvedValueOnce(false);
+      const magnetic = await subscribeOn('android');
+      DeviceEventEmitter.emit('namedOrientationDidChange', { name: DISPLAY_NAMES[screenAngle] });
+      mockAccelerometer.emit({ ...inDeviceAxes(rotation, [0, 0, 1]), timestamp: 1 });
+      mockMagnetometer.emit({ ...inDeviceAxes(rotation, [0, 39, 22.5]), timestamp: 1 });
+      magnetic.unsubscribe();
+
+      for (const [path, read] of [
+        ['DeviceMotion', motion.headings.at(-1)],
+        ['magnetometer', magnetic.headings.at(-1)],
+      ] as const) {
+        expect({ path, off: degreesApart(read ?? NaN, expected) < 0.006 }).toEqual({
+          path,
+          off: true,
+        });
+      }
+    },
+  );
+});
+
 describe('what the source listens to beside the sensors', () => {
   it.each(['android', 'ios'] as const)(
     'on %s, removes every listener it added when unsubscribed',
@@ -407,16 +452,38 @@ it('never switches on iOS, whatever its first events carry', async () => {
 });
 
 describe('a phone whose motion module fails', () => {
+  it.each([
+    ['android', -30, 30],
+    ['ios', -120, 30],
+  ] as const)(
+    "on %s, reads on at the sensor's own rate when the native module rejects the interval",
+    async (os, alphaDegrees, expectedHeading) => {
+      // expo-sensors drops this promise, so nothing the app calls can catch it: the test takes
+      // the rejection itself, since Jest fails a test on an unhandled one.
+      const rejected = Promise.reject(new Error('ExponentDeviceMotion.setUpdateInterval failed'));
+      rejected.catch(() => {});
+      mockMotion.nativeSetUpdateInterval.mockReturnValueOnce(rejected);
+
+      const source = await subscribeOn(os);
+      mockMotion.emit(motionEvent(alphaDegrees));
+      await jest.advanceTimersByTimeAsync(0);
+
+      expect(source.status()).toBe('ok');
+      expect(listening()).toEqual([1, 0, 1]);
+      expect(source.headings).toHaveLength(1);
+      expect(source.headings[0]).toBeCloseTo(expectedHeading, 9);
+      expect(mockMotion.nativeSetUpdateInterval).toHaveBeenCalledTimes(1);
+    },
+  );
+
   // Android still has its magnetometer compass; an iPhone has no other.
   it.each([
-    ['android', 'setting the update interval', 'setUpdateInterval', 'ok', [0, 1, 1], 1],
-    ['android', 'adding the listener', 'addListener', 'ok', [0, 1, 1], 1],
-    ['ios', 'setting the update interval', 'setUpdateInterval', 'no compass', [0, 0, 0], 0],
-    ['ios', 'adding the listener', 'addListener', 'no compass', [0, 0, 0], 0],
+    ['android', 'ok', [0, 1, 1], 1],
+    ['ios', 'no compass', [0, 0, 0], 0],
   ] as const)(
-    'on %s, raises nothing when %s throws, and goes on as it can',
-    async (os, _case, call, status, sensorsListening, headingCount) => {
-      mockMotion[call].mockImplementationOnce(() => {
+    'on %s, raises nothing when adding the listener throws, and goes on as it can',
+    async (os, status, sensorsListening, headingCount) => {
+      mockMotion.addListener.mockImplementationOnce(() => {
         throw new Error('ExponentDeviceMotion is not available');
       });
 
@@ -430,6 +497,30 @@ describe('a phone whose motion module fails', () => {
       // The magnetometer's reading, the top edge to north, where there is a compass to read it.
       expect(source.headings).toEqual(Array(headingCount).fill(0));
       expect(source.unsubscribe).not.toThrow();
+    },
+  );
+});
+
+describe('a build that lacks a sensor module', () => {
+  afterEach(() => {
+    jest.doMock('expo-sensors', () => mockSensors);
+    jest.resetModules();
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s, has no compass, and raises nothing, where importing expo-sensors throws',
+    async (os) => {
+      jest.resetModules();
+      jest.doMock('expo-sensors', () => {
+        throw new Error("Cannot find native module 'ExponentDeviceMotion'");
+      });
+
+      const { headings, unsubscribe, status } = await subscribeOn(os);
+      jest.advanceTimersByTime(10_000);
+
+      expect(status()).toBe('no compass');
+      expect(headings).toEqual([]);
+      expect(unsubscribe).not.toThrow();
     },
   );
 });

@@ -1,4 +1,3 @@
-import { Accelerometer, DeviceMotion, Magnetometer } from 'expo-sensors';
 import { AppState, DeviceEventEmitter, Platform } from 'react-native';
 
 import { createCompassStatusStore } from './compass_status';
@@ -41,6 +40,24 @@ export function headingOnPage(): HeadingOnPage | null {
   return null;
 }
 
+type Sensors = Pick<
+  typeof import('expo-sensors'),
+  'Accelerometer' | 'DeviceMotion' | 'Magnetometer'
+>;
+
+/**
+ * expo-sensors throws as it is imported where a build lacks one of its native modules: loaded
+ * here, that is a phone without a compass rather than a screen taken down with it.
+ */
+function loadSensors(): Sensors | null {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import's failure cannot be caught
+    return require('expo-sensors') as Sensors;
+  } catch {
+    return null;
+  }
+}
+
 type Subscription = { remove: () => void };
 type Sensor = { isAvailableAsync: () => Promise<boolean> };
 
@@ -65,6 +82,13 @@ async function isAvailable(sensor: Sensor): Promise<boolean> {
 // Reading the sensors needs no permission; DeviceMotion's permission calls would ask for motion
 // or activity-recognition rights that the compass does not use, so none is made.
 export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener) => {
+  forget();
+  const sensors = loadSensors();
+  if (!sensors) {
+    learn({ noCompass: true });
+    return () => {};
+  }
+  const { Accelerometer, DeviceMotion, Magnetometer } = sensors;
   const android = Platform.OS === 'android';
   let ended = false;
   /** Each start of the sensors; what an earlier one learns late is dropped. */
@@ -75,14 +99,16 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
   // The app is portrait only, but Android 16 turns it on large screens: the display's rotation
   // then turns the screen's top edge away from the device's. iOS reports the device's pose.
   let screenAngle = 0;
-  let headingSeen = false;
+  /** Headings delivered so far, and whether the last one shows a heading the screen draws. */
+  let delivered = 0;
+  let headingShown = false;
   let disturbance = UNDISTURBED;
-  forget();
 
   const deliver = (rotation: Rotation | undefined) => {
     const heading = rotation && heldHeading(rotation, screenAngle);
     if (heading === undefined) return;
-    headingSeen = true;
+    delivered += 1;
+    headingShown = true;
     if (saidNoCompass) {
       saidNoCompass = false;
       learn({ noCompass: false });
@@ -111,6 +137,18 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
     release();
     saidNoCompass = true;
     learn({ noCompass: true, disturbed: false });
+    // The last heading is no longer a reading: it must not stay drawn as if it were current.
+    if (headingShown) {
+      headingShown = false;
+      listener(null);
+    }
+  };
+  /** A compass that gives no reading within the window is taken to be missing. */
+  const awaitReading = () => {
+    const before = delivered;
+    windows.open(FIRST_READING_WINDOW_MS, () => {
+      if (delivered === before) noCompass();
+    });
   };
 
   /** Gravity and the field, tilt-compensated as Android's own compass does. Both or neither. */
@@ -186,10 +224,7 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
     release();
     attempt += 1;
     const thisAttempt = attempt;
-    // Only the first reading counts: after it, a quiet compass is a phone held still.
-    windows.open(FIRST_READING_WINDOW_MS, () => {
-      if (!headingSeen) noCompass();
-    });
+    awaitReading();
     // DeviceMotion is complete only where all its sensors exist (often not without a gyroscope);
     // once listened to, Android restarts it at every return to the foreground, listened to or not.
     void Promise.all([isAvailable(DeviceMotion), isAvailable(Magnetometer)]).then(
@@ -203,11 +238,13 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
   };
 
   // Time away from the app does not count against the sensors, and a compass found missing is
-  // looked for again at every return: a sensor service that was slow once may answer now.
+  // looked for again at every return: a sensor service that was slow once may answer now. Both
+  // platforms' sensors report continuously, so one that is silent after a return has stopped.
   const appState = AppState.addEventListener('change', (state) => {
     if (state !== 'active') return windows.hold();
     windows.resume();
-    if (saidNoCompass && running.length === 0) start();
+    if (!saidNoCompass) return awaitReading();
+    if (running.length === 0) start();
   });
   start();
 
