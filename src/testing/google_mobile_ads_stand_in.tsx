@@ -127,8 +127,8 @@ function consentStandIn() {
 
 /**
  * The smallest honest stand-in for react-native-google-mobile-ads. Its banner view requests an
- * ad when mounted, requests again when its unit, size or request options change (as the real
- * view does), throws on an empty unit id, and is destroyed on unmount. The client's initialise
+ * ad when mounted, requests again when its unit, size or the content of its request options
+ * change (as the real view does), throws on an empty unit id, and is destroyed on unmount. The client's initialise
  * never completes unless a test says otherwise. Its view stands where the real one draws the ad.
  */
 export const sdk = {
@@ -168,7 +168,10 @@ export const sdk = {
 };
 
 function BannerAd(props: SdkBannerProps): ReactNode {
-  const { unitId, size, requestOptions } = props;
+  const { unitId, size } = props;
+  // The view receives its request options as one JSON string (BaseAd.tsx), and both platforms
+  // request again only when that string changes: a new object of the same content changes nothing.
+  const request = JSON.stringify(props.requestOptions);
   sdk.views.push(props);
   useEffect(() => {
     if (!unitId) throw new Error("BannerAd: 'unitId' expected a valid string unit ID.");
@@ -180,7 +183,7 @@ function BannerAd(props: SdkBannerProps): ReactNode {
     return () => {
       sdk.log.push(`destroy ${unitId}`);
     };
-  }, [unitId, size, requestOptions]);
+  }, [unitId, size, request]);
   return <View testID="ads SDK banner view" />;
 }
 

@@ -1,5 +1,5 @@
 // Where the ads SDK draws the banners: its declarative view, one for each banner placed.
-import { Component, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize as SdkBannerSize } from 'react-native-google-mobile-ads';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -37,14 +37,6 @@ function PlacedBannerView({ banner }: { banner: PlacedBanner }): ReactNode {
   const { options, shown, report } = banner;
   const [loaded, setLoaded] = useState(false);
   const { bottom } = useSafeAreaInsets();
-  // Stable across renders: a new object here would make the SDK request the ad again.
-  const requestOptions = useMemo(
-    () => ({
-      keywords: [...options.targeting.keywords],
-      requestNonPersonalizedAdsOnly: options.targeting.nonPersonalizedAds,
-    }),
-    [options],
-  );
   // A shown ad takes a strip of its own, so it never covers the screen; until there is one, the
   // view loads out of sight and takes no room. A failed refresh keeps the last ad on show.
   const placement = shown && loaded ? [styles.strip, { paddingBottom: bottom }] : styles.loading;
@@ -54,7 +46,10 @@ function PlacedBannerView({ banner }: { banner: PlacedBanner }): ReactNode {
         <BannerAd
           unitId={options.unitId}
           size={SDK_SIZES[options.size]}
-          requestOptions={requestOptions}
+          requestOptions={{
+            keywords: [...options.targeting.keywords],
+            requestNonPersonalizedAdsOnly: options.targeting.nonPersonalizedAds,
+          }}
           onAdLoaded={() => {
             setLoaded(true);
             report('loaded');
