@@ -36,11 +36,17 @@ afterEach(() => {
   log.mockRestore();
 });
 
-/** Starts the app on a phone whose consent module answers as `script` says. */
-async function startWith(
-  script: (consent: typeof StandIn.CONSENT) => Parameters<typeof StandIn.sdk.consent.script>[0],
-  os: 'ios' | 'android' = 'ios',
-): Promise<Started> {
+type Script = (consent: typeof StandIn.CONSENT) => Parameters<typeof StandIn.sdk.consent.script>[0];
+
+/** Starts the app on a phone whose consent module answers as `script` says, once it has. */
+async function startWith(script: Script, os: 'ios' | 'android' = 'ios'): Promise<Started> {
+  const started = launch(script, os);
+  await settle(started.act);
+  return started;
+}
+
+/** Starts the app and gives its first frame, before any native module has answered. */
+function launch(script: Script, os: 'ios' | 'android' = 'ios'): Started {
   jest.resetModules();
   // The pure entry registers no hooks of its own: it is loaded afresh inside each test.
   const testing = jest.requireActual<typeof Testing>('@testing-library/react-native/pure');
@@ -52,7 +58,6 @@ async function startWith(
   standIn.sdk.consent.script(script(standIn.CONSENT));
   const { MyApp } = jest.requireActual<typeof import('./main')>('./main');
   testing.render(<MyApp />);
-  await settle(testing.act);
   return { ...testing, sdk: standIn.sdk, log };
 }
 
@@ -67,9 +72,7 @@ const privacyChoices = ({ screen }: Started) =>
 
 type ConsentCall = 'getConsentInfo' | 'loadAndShowConsentFormIfRequired';
 
-describe.each<
-  [string, Parameters<typeof startWith>[0], ConsentCall | null, string | null, boolean]
->([
+describe.each<[string, Script, ConsentCall | null, string | null, boolean]>([
   [
     'consent required, then given in the form',
     (c) => ({ stored: c.unknown, update: c.required, form: 'consents' }),
@@ -157,6 +160,15 @@ describe.each<
 });
 
 describe('the privacy choices', () => {
+  it('are offered only once the consent module has said they must be', async () => {
+    const started = launch((c) => ({ stored: c.obtained, update: c.obtained }));
+    expect(privacyChoices(started)).toBeNull();
+
+    await settle(started.act);
+
+    expect(privacyChoices(started)).not.toBeNull();
+  });
+
   it('are a button below the compass that opens the privacy options form', async () => {
     const started = await startWith((c) => ({ stored: c.obtained, update: c.obtained }));
     const button = privacyChoices(started);

@@ -6,6 +6,8 @@ import {
   rotationFromIosMotion,
   saysNoOrientationData,
 } from './conversions';
+import { degreesApart } from '../../geometry/angles';
+import { HELD_POSES, pose, zxyAngles } from '../../testing/poses';
 import { heldHeading } from './held_heading';
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
@@ -83,6 +85,31 @@ describe('headingFromOrientation on a screen turned counter-clockwise by an angl
     expect(headingFromOrientation(absolute, angle)).toBeCloseTo(screen, 9);
     expect(headingFromOrientation(safari, angle)).toBeCloseTo(screen, 9);
   });
+});
+
+describe('headingFromOrientation, however the phone is held', () => {
+  const degrees = (radians: number) => (radians * 180) / Math.PI;
+  // The browser's alpha, beta and gamma of each hold, in degrees, on an upright or turned screen.
+  it.each(
+    [0, 90, -90].flatMap((screenAngle) =>
+      HELD_POSES.map(([heading, tilt, twist, expected]) => [
+        screenAngle,
+        heading,
+        tilt,
+        twist,
+        expected,
+      ]),
+    ),
+  )(
+    'screen turned %p°, its top edge at %p°, tilted %p°, twisted %p°: %p°',
+    (screenAngle, heading, tilt, twist, expected) => {
+      const { z, x, y } = zxyAngles(pose(heading, tilt, twist + screenAngle));
+      const reading = { alpha: degrees(z), beta: degrees(x), gamma: degrees(y), absolute: true };
+      const read = headingFromOrientation(reading, screenAngle);
+      expect(read).toBeDefined();
+      expect(degreesApart(read!, expected)).toBeLessThan(0.006);
+    },
+  );
 });
 
 describe('what an orientation event says of the compass', () => {

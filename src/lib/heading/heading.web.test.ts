@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment @stryker-mutator/jest-runner/jest-env/jsdom
  */
 import { type EarlyTurn, type HeadingOnPage, offerEarlyTurn } from './early_turn';
 import type { OrientationReading } from './conversions';
@@ -27,13 +27,19 @@ class FakeOrientationEvent extends Event {
   }
 }
 
-type Browser = { absoluteEvent: boolean; requestPermission?: jest.Mock };
+type Browser = {
+  absoluteEvent: boolean;
+  requestPermission?: jest.Mock;
+  /** False for a browser with no DeviceOrientationEvent at all (WebKitGTK). */
+  orientationEvents?: boolean;
+};
 
-function openIn({ absoluteEvent, requestPermission }: Browser) {
+function openIn({ absoluteEvent, requestPermission, orientationEvents = true }: Browser) {
   const globals = globalThis as Record<string, unknown>;
   globals.DeviceOrientationEvent = Object.assign(class extends FakeOrientationEvent {}, {
     requestPermission,
   });
+  if (!orientationEvents) delete globals.DeviceOrientationEvent;
   if (absoluteEvent) globals.ondeviceorientationabsolute = null;
   else delete globals.ondeviceorientationabsolute;
 
@@ -276,6 +282,17 @@ describe('what the browser says of its compass', () => {
     } finally {
       Object.defineProperty(window, 'isSecureContext', { configurable: true, value: true });
     }
+  });
+
+  it('has no compass in a browser without orientation events (WebKitGTK), and raises nothing', () => {
+    const { compassStatus, headings, unsubscribe } = openIn({
+      absoluteEvent: false,
+      orientationEvents: false,
+    });
+
+    expect(compassStatus.current()).toBe('no compass');
+    expect(headings).toEqual([]);
+    expect(unsubscribe).not.toThrow();
   });
 
   it('has no compass when it says it has no orientation data, until a reading comes', () => {

@@ -32,6 +32,27 @@ describe('heldHeading', () => {
     },
   );
 
+  // A turned screen's own top edge held as the table holds the device's: the device is turned by
+  // the screen's angle about its normal, and the same heading must come out.
+  it.each(
+    [90, 180, -90].flatMap((screenAngle) =>
+      HELD_POSES.map(([heading, tilt, twist, expected]) => [
+        screenAngle,
+        heading,
+        tilt,
+        twist,
+        expected,
+      ]),
+    ),
+  )(
+    'with the screen turned %p°: its top edge at %p°, tilted %p°, twisted %p°: %p°',
+    (screenAngle, heading, tilt, twist, expected) => {
+      const held = heldHeading(pose(heading, tilt, twist + screenAngle), screenAngle);
+      expect(held).toBeDefined();
+      expect(degreesApart(held!, expected)).toBeLessThan(0.006);
+    },
+  );
+
   it('adds a quarter turn of the screen to a flat device: its right edge is then on top', () => {
     expect(heldHeading(pose(30, 0, 0), 90)).toBeCloseTo(120, 9);
   });
