@@ -22,6 +22,7 @@ module.exports = defineConfig([
       'coverage/**',
       'e2e/report/**',
       'e2e/artifacts/**',
+      'mutation/**',
       '**/*.json',
     ],
   },
