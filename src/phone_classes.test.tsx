@@ -264,6 +264,34 @@ describe('a trip to the background', () => {
     },
   );
 
+  it('once it has found its compass again, says no more than that, and still takes a silent return for no reading', async () => {
+    mockPhone = standInPhone(android(60));
+    Platform.OS = 'android';
+    mockPhone.pointAt(30);
+    mockPhone.silence(true);
+    render(<CompassView />);
+    await wait(5000);
+    mockPhone.silence(false);
+    mockPhone.backgroundAndReturn();
+    await wait(2000);
+    expect(screen.queryByText(/compass/i)).toBeNull();
+
+    const emptied = () => headingLines().filter(([line]) => line === 'null').length;
+    mockPhone.leaveApp();
+    mockPhone.silence(true);
+    mockPhone.returnToApp();
+    await wait(3000);
+    expect(screen.getByText(NO_COMPASS)).toBeOnTheScreen();
+    expect(drawnCompassTurn()).toBe(0);
+    expect(emptied()).toBe(1);
+
+    // Silent again at the next return: the same line, and nothing new to empty.
+    mockPhone.backgroundAndReturn();
+    await wait(5000);
+    expect(screen.getByText(NO_COMPASS)).toBeOnTheScreen();
+    expect(emptied()).toBe(1);
+  });
+
   it('keeps the line of a phone with no magnetometer through every return, running nothing', async () => {
     await openOn(android(60, withoutMagnetometer), 30);
     expect(screen.getByText(NO_COMPASS)).toBeOnTheScreen();

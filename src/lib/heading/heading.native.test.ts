@@ -501,6 +501,56 @@ describe('a phone whose motion module fails', () => {
   );
 });
 
+it('judges the field afresh when it looks again for a compass it found missing', async () => {
+  const appState = standInAppState();
+  const { status } = await subscribeOn('ios');
+  const readField = (microtesla: number, count: number) => {
+    for (let i = 0; i < count; i += 1) {
+      mockMagnetometer.emit({ x: 0, y: microtesla, z: 0, timestamp: 1 });
+      jest.advanceTimersByTime(200);
+    }
+  };
+  // Near metal, with DeviceMotion silent: disturbed, then no compass.
+  readField(130, 6);
+  expect(status()).toBe('disturbed');
+  jest.advanceTimersByTime(2000);
+  expect(status()).toBe('no compass');
+
+  appState.moveTo('background');
+  appState.moveTo('active');
+  await jest.advanceTimersByTimeAsync(0);
+  mockMotion.emit(motionEvent(-120));
+  expect(status()).toBe('ok');
+  readField(130, 6);
+
+  expect(status()).toBe('disturbed');
+});
+
+describe('a sensor service slow to say which sensors it has', () => {
+  it('starts the sensors once, from the latest start, however late an earlier answer comes', async () => {
+    const appState = standInAppState();
+    let answerFirst = (_available: boolean) => {};
+    mockMotion.isAvailableAsync.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (answerFirst = resolve)),
+    );
+    const { headings, status } = await subscribeOn('ios');
+    jest.advanceTimersByTime(3000);
+    expect(status()).toBe('no compass');
+
+    // Looked for again at the return; the first start's answer comes only after that.
+    appState.moveTo('background');
+    appState.moveTo('active');
+    await jest.advanceTimersByTimeAsync(0);
+    answerFirst(true);
+    await jest.advanceTimersByTimeAsync(0);
+    mockMotion.emit(motionEvent(-120));
+
+    expect(listening()).toEqual([1, 0, 1]);
+    expect(headings).toHaveLength(1);
+    expect(status()).toBe('ok');
+  });
+});
+
 describe('a build that lacks a sensor module', () => {
   afterEach(() => {
     jest.doMock('expo-sensors', () => mockSensors);

@@ -136,6 +136,8 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
   const noCompass = () => {
     release();
     saidNoCompass = true;
+    // Nothing is watched once the sensors are released: the field is judged afresh at a restart.
+    disturbance = UNDISTURBED;
     learn({ noCompass: true, disturbed: false });
     // The last heading is no longer a reading: it must not stay drawn as if it were current.
     if (headingShown) {
