@@ -2,9 +2,8 @@ export const DEGREES_PER_RADIAN = 180 / Math.PI;
 
 /** Brings any finite number of degrees into [0, 360). */
 export function wrapDegrees(degrees: number): number {
-  const wrapped = ((degrees % 360) + 360) % 360;
-  // −0 and the 360 that rounding can leave from a tiny negative both mean 0.
-  return wrapped === 360 || wrapped === 0 ? 0 : wrapped;
+  // Adding 360 before the second remainder leaves neither −0 nor 360.
+  return ((degrees % 360) + 360) % 360;
 }
 
 /** Brings any finite number of degrees into (−180, 180]: positive is clockwise. */
