@@ -7,6 +7,7 @@ import type * as Testing from '@testing-library/react-native/pure';
 import '@testing-library/react-native';
 
 import type * as StandIn from './testing/google_mobile_ads_stand_in';
+import { hostAbove } from './testing/host_views';
 import { SAMPLE } from './testing/sample_ad_ids';
 import { TOOLKIT_LOAD_MS, warmUpToolkit } from './testing/toolkit_warm_up';
 
@@ -19,6 +20,7 @@ type Started = {
   fireEvent: typeof Testing.fireEvent;
   sdk: typeof StandIn.sdk;
   log: jest.SpyInstance;
+  rerender: (tree: React.JSX.Element) => void;
 };
 
 const ANDROID_UNIT = `request ${SAMPLE.androidBannerUnitId}`;
@@ -45,8 +47,15 @@ async function startWith(script: Script, os: 'ios' | 'android' = 'ios'): Promise
   return started;
 }
 
-/** Starts the app and gives its first frame, before any native module has answered. */
-function launch(script: Script, os: 'ios' | 'android' = 'ios'): Started {
+/**
+ * Starts the app and gives its first frame, before any native module has answered; `tree` may
+ * place the app among other elements.
+ */
+function launch(
+  script: Script,
+  os: 'ios' | 'android' = 'ios',
+  tree: (app: React.JSX.Element) => React.JSX.Element = (app) => app,
+): Started {
   jest.resetModules();
   // The pure entry registers no hooks of its own: it is loaded afresh inside each test.
   const testing = jest.requireActual<typeof Testing>('@testing-library/react-native/pure');
@@ -57,8 +66,8 @@ function launch(script: Script, os: 'ios' | 'android' = 'ios'): Started {
   standIn.sdk.reset();
   standIn.sdk.consent.script(script(standIn.CONSENT));
   const { MyApp } = jest.requireActual<typeof import('./main')>('./main');
-  testing.render(<MyApp />);
-  return { ...testing, sdk: standIn.sdk, log };
+  const { rerender } = testing.render(tree(<MyApp />));
+  return { ...testing, sdk: standIn.sdk, log, rerender };
 }
 
 async function settle(act: typeof Testing.act) {
@@ -122,6 +131,13 @@ describe.each<[string, Script, ConsentCall | null, string | null, boolean]>([
     null,
     'AdsConsent failed',
     true,
+  ],
+  [
+    "an answer Google's consent service gives no status in",
+    (c) => ({ stored: c.unknown, update: c.unknown }),
+    null,
+    'AdsConsent failed',
+    false,
   ],
   [
     'no activity to show the form in',
@@ -199,6 +215,86 @@ describe('the privacy choices', () => {
     } finally {
       process.off('unhandledRejection', onRejection);
     }
+  });
+});
+
+describe('a banner requested before consent has answered', () => {
+  const given = (c: typeof StandIn.CONSENT) =>
+    ({ stored: c.unknown, update: c.required, form: 'consents' }) as const;
+
+  it('takes its strip once consent allows it and its ad has loaded', async () => {
+    const started = await startWith(given);
+
+    started.act(() => started.sdk.lastView().onAdLoaded({ width: 390, height: 62 }));
+
+    const { StyleSheet } = jest.requireActual<typeof import('react-native')>('react-native');
+    const holder = hostAbove(started.screen.getByTestId('ads SDK banner view').parent);
+    const style = StyleSheet.flatten(holder.props.style);
+    expect(style.position).toBeUndefined();
+    expect(style.opacity ?? 1).toBe(1);
+  });
+
+  it('is never requested for a screen that went before the answer came', async () => {
+    // A banner layer that outlives the screen, as the app's own would if the screen alone went.
+    const layer = () => {
+      const { BannerAdLayer } = jest.requireActual<typeof import('./lib/ads/ads')>('./lib/ads/ads');
+      return <BannerAdLayer />;
+    };
+    const started = launch(given, 'ios', (app) => (
+      <>
+        {app}
+        {layer()}
+      </>
+    ));
+
+    started.rerender(
+      <>
+        {null}
+        {layer()}
+      </>,
+    );
+    await settle(started.act);
+
+    expect(started.sdk.log.filter((line) => line.startsWith('request '))).toEqual([]);
+  });
+});
+
+it.each<[string, Script, boolean]>([
+  ['allows ads', (c) => ({ stored: c.notRequired }), true],
+  ['allows none', (c) => ({ stored: c.unknown, update: 'consent-update-failed' }), false],
+])('says the client started only where consent %s', async (_case, script, started) => {
+  const app = await startWith(script);
+  const { initializeAdsClient } =
+    jest.requireActual<typeof import('./lib/ads/ads')>('./lib/ads/ads');
+  app.sdk.client.initialize.mockImplementation(() => Promise.resolve({}));
+
+  await expect(
+    initializeAdsClient({ keywords: [], testDevices: [], nonPersonalizedAds: true }),
+  ).resolves.toBe(started);
+});
+
+describe('a test build', () => {
+  const GEOGRAPHY = 'EXPO_PUBLIC_ADMOB_CONSENT_DEBUG_GEOGRAPHY';
+  const DEVICES = 'EXPO_PUBLIC_ADMOB_CONSENT_TEST_DEVICE_IDS';
+  afterEach(() => {
+    delete process.env[GEOGRAPHY];
+    delete process.env[DEVICES];
+  });
+
+  it.each<[string, Record<string, string>, object]>([
+    ['a store build', {}, {}],
+    [
+      'a test build in the EEA, on two test phones',
+      { [GEOGRAPHY]: 'EEA', [DEVICES]: '33BE22,A1B2C3' },
+      { debugGeography: 1, testDeviceIdentifiers: ['33BE22', 'A1B2C3'] },
+    ],
+    ['a test build outside the EEA', { [GEOGRAPHY]: 'NOT_EEA' }, { debugGeography: 2 }],
+  ])("asks Google's consent service as %s does", async (_case, variables, request) => {
+    Object.assign(process.env, variables);
+
+    const { sdk } = await startWith((c) => ({ stored: c.unknown, update: c.notRequired }));
+
+    expect(sdk.consent.requestInfoUpdate.mock.calls).toEqual([[request]]);
   });
 });
 

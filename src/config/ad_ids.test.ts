@@ -34,6 +34,9 @@ describe('adIdProblems', () => {
     ],
     ['a missing prefix', { androidAppId: `${PUBLISHER}~1111111111` }, 'ANDROID_APP_ID'],
     ['trailing text', { iosAppId: `${own.iosAppId} ` }, 'IOS_APP_ID'],
+    ['leading text', { androidAppId: ` ${own.androidAppId}` }, 'ANDROID_APP_ID'],
+    ['a unit id with leading text', { iosBannerUnitId: `x${own.iosBannerUnitId}` }, 'IOS_BANNER'],
+    ['a unit id with trailing text', { iosBannerUnitId: `${own.iosBannerUnitId}0` }, 'IOS_BANNER'],
     ['an empty id', { androidAppId: '' }, 'ANDROID_APP_ID'],
     [
       'an app and a unit of different publishers',
@@ -44,6 +47,23 @@ describe('adIdProblems', () => {
     const problems = adIdProblems({ ...own, ...change });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(named);
+  });
+
+  it.each([
+    [
+      { androidAppId: 'ca-app-pub-1~2' },
+      'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID is "ca-app-pub-1~2", not of the form ca-app-pub-<16 digits>~<10 digits>.',
+    ],
+    [
+      { iosBannerUnitId: 'ca-app-pub-1/2' },
+      'EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID is "ca-app-pub-1/2", not of the form ca-app-pub-<16 digits>/<10 digits>.',
+    ],
+    [
+      { iosBannerUnitId: 'ca-app-pub-6543210987654321/4444444444' },
+      'EXPO_PUBLIC_ADMOB_IOS_APP_ID and EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID belong to different publishers (1234567890123456 and 6543210987654321).',
+    ],
+  ])('tells the shape to give: %p', (change, problem) => {
+    expect(adIdProblems({ ...own, ...change })).toEqual([problem]);
   });
 });
 

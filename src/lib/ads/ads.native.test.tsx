@@ -158,6 +158,45 @@ describe('a banner', () => {
     }
   });
 
+  it('keeps each of two banners to itself: loaded once, shown alone, disposed alone', () => {
+    const first = bannerWith();
+    const second = bannerWith({ unitId: SAMPLE.androidBannerUnitId });
+    renderLayer();
+    act(() => {
+      void first.banner.load();
+      void first.banner.load();
+      void second.banner.load();
+      void second.banner.show(bottom);
+    });
+    const holders = () =>
+      screen
+        .getAllByTestId('ads SDK banner view')
+        .map((view) => StyleSheet.flatten(hostAbove(view.parent).props.style).position);
+    act(() => sdk.views.forEach((view) => view.onAdLoaded(loadedBannerSize)));
+
+    expect(sdk.log).toEqual([REQUEST, `request ${SAMPLE.androidBannerUnitId}`]);
+    // Only the shown one takes a strip; the other loads out of sight.
+    expect(holders()).toEqual(['absolute', undefined]);
+
+    act(() => void first.banner.dispose());
+
+    expect(sdk.log.slice(2)).toEqual([`destroy ${SAMPLE.iosBannerUnitId}`]);
+    expect(holders()).toEqual([undefined]);
+  });
+
+  it('says whether each request was taken: every one while the banner lives, none after', async () => {
+    const { banner } = bannerWith();
+    renderLayer();
+
+    await act(async () => {
+      await expect(banner.load()).resolves.toBe(true);
+      await expect(banner.show(bottom)).resolves.toBe(true);
+      await expect(banner.dispose()).resolves.toBe(true);
+      await expect(banner.load()).resolves.toBe(false);
+      await expect(banner.show(bottom)).resolves.toBe(false);
+    });
+  });
+
   it('is destroyed once when disposed, and silent afterwards', () => {
     const { banner, events } = bannerWith();
     renderLayer();

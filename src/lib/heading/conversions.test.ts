@@ -55,6 +55,11 @@ describe('headingFromOrientation', () => {
       200.5,
     ],
     [
+      "Safari's compass at its best accuracy, 0°",
+      { alpha: 12, absolute: false, webkitCompassHeading: 200.5, webkitCompassAccuracy: 0 },
+      200.5,
+    ],
+    [
       "Safari's compass when it is not calibrated",
       { alpha: 12, absolute: false, webkitCompassHeading: 200.5, webkitCompassAccuracy: -1 },
       undefined,

@@ -11,6 +11,8 @@ describe('isFieldDoubtful', () => {
     ['Java, about 45 µT', { x: 0, y: 39, z: 22.5 }, false],
     ['the weakest of Earth, 22 µT', { x: 22, y: 0, z: 0 }, false],
     ['the strongest of Earth, 67 µT', { x: 0, y: 0, z: -67 }, false],
+    ["the band's own edge, 20 µT", { x: 20, y: 0, z: 0 }, false],
+    ["the band's other edge, 70 µT", { x: 0, y: 0, z: 70 }, false],
     ['just under the band, 19.9 µT', { x: 19.9, y: 0, z: 0 }, true],
     ['just over the band, 70.1 µT', { x: 0, y: 70.1, z: 0 }, true],
     ['a magnet nearby, 130 µT', { x: 120, y: 50, z: 0 }, true],

@@ -98,6 +98,15 @@ describe('the heading source in a browser with only deviceorientation', () => {
     expect(headings).toEqual([90]);
   });
 
+  it('keeps the heading it drew through a relative reading, which tells nothing of the compass', () => {
+    const { headings, fire } = openIn({ absoluteEvent: false });
+
+    fire('deviceorientation', { alpha: 270, absolute: true });
+    fire('deviceorientation', { alpha: 45, absolute: false });
+
+    expect(headings).toEqual([90]);
+  });
+
   it("reads Safari's compass heading while it is calibrated", () => {
     const { headings, fire } = openIn({ absoluteEvent: false });
 
@@ -230,6 +239,55 @@ describe('the orientation permission that some browsers ask for', () => {
 
     expect(requestPermission?.mock.calls.length ?? 0).toBe(asked);
     expect(access()).toBe(atEnd);
+  });
+
+  it('asks once for the taps that come while an ask is being answered', async () => {
+    let grant = () => {};
+    const requestPermission = jest
+      .fn()
+      .mockImplementationOnce(notAllowed)
+      .mockImplementationOnce(() => new Promise((resolve) => (grant = () => resolve('granted'))));
+    const { access } = accessIn(requestPermission);
+    await flushPromises();
+
+    tap();
+    tap();
+    document.dispatchEvent(new Event('touchend'));
+    grant();
+    await flushPromises();
+
+    expect(requestPermission).toHaveBeenCalledTimes(2);
+    expect(access()).toBe('ok');
+  });
+
+  it.each([
+    ['a grant', (resolve: (answer: string) => void) => resolve('granted')],
+    [
+      'a refusal for want of a gesture',
+      (_: unknown, reject: (error: Error) => void) => reject(new Error('NotAllowedError')),
+    ],
+  ])('changes nothing with %s that comes once the screen has gone', async (_case, answer) => {
+    jest.useFakeTimers();
+    try {
+      let settle = () => {};
+      const requestPermission = jest.fn(
+        () =>
+          new Promise<string>((resolve, reject) => {
+            settle = () => answer(resolve, reject);
+          }),
+      );
+      const { access, unsubscribe } = accessIn(requestPermission);
+      unsubscribe();
+
+      settle();
+      await jest.advanceTimersByTimeAsync(10_000);
+      tap();
+
+      expect(access()).toBe('ok');
+      expect(requestPermission).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('tells its watchers of each change, and asks nothing once the screen has gone', async () => {

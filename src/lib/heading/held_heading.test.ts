@@ -72,6 +72,24 @@ describe('rotationFromAngles', () => {
   });
 
   it.each([
+    [0, 0, 0],
+    [30, 40, 50],
+    [-120, 80, -10],
+    [200, -60, 170],
+  ])(
+    'gives a rotation at z %p°, x %p°, y %p°: its rows are unit vectors at right angles',
+    (z, x, y) => {
+      const rows = rotationFromAngles(radians(z), radians(x), radians(y));
+      for (const a of rows) {
+        for (const b of rows) {
+          const dot = a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
+          expect(dot).toBeCloseTo(a === b ? 1 : 0, 12);
+        }
+      }
+    },
+  );
+
+  it.each([
     ['a raise', 0, 30, 0, [0, Math.cos(radians(30)), Math.sin(radians(30))]],
     ['a roll', 0, 0, 30, [0, 1, 0]],
     ['a raise after a turn', 90, 30, 0, [-Math.cos(radians(30)), 0, Math.sin(radians(30))]],

@@ -62,6 +62,9 @@ describe('rotationFromGravityAndField', () => {
     ['raised 30°', 30, 30, 0, 30],
     ['raised 45°', 200, 45, 0, 200],
     ['lowered 30°', 120, -30, 0, 120],
+    // Upright, east and west: east then lies mostly along the screen's normal.
+    ['upright', 90, 90, 0, 90],
+    ['upright', 270, 90, 0, 270],
     ['rolled 30°', 30, 0, 30, 30],
     ['rolled 45° the other way', 200, 0, -45, 200],
     // Raised 30°, the top edge rises by sin 30° = 0.5: v = 0.5·top + 0.5·back. Along the ground,

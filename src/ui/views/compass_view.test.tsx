@@ -80,6 +80,17 @@ describe('the compass screen', () => {
     expect(screen.getByRole('heading')).toHaveStyle({ fontSize: 24 });
   });
 
+  it('keeps room for four lines of its text above the compass, centred over it', () => {
+    render(<CompassView />);
+
+    const line = StyleSheet.flatten(screen.getByText(WAITING).props.style);
+
+    expect(line.textAlign).toBe('center');
+    expect(typeof line.lineHeight).toBe('number');
+    expect(4 * Number(line.lineHeight)).toBeLessThanOrEqual(LINE_ROOM - 8);
+    expect(Number(line.fontSize)).toBeLessThanOrEqual(Number(line.lineHeight));
+  });
+
   it('says it waits for the compass until a heading comes, and again when the headings stop', () => {
     render(<CompassView />);
     expect(hostAbove(screen.getByText(WAITING).parent)).toHaveProp('aria-live', 'polite');
@@ -99,6 +110,21 @@ describe('the compass screen', () => {
 
     emit(0);
     expect(screen.queryByText(WAITING)).toBeNull();
+  });
+
+  it('gives a screen reader two pictures, each named once: the Kaaba and the compass', () => {
+    render(<CompassView />);
+
+    // Every host view marked accessible is an element of its own to VoiceOver and TalkBack, even
+    // inside another: the compass's picture must not be a second, unnamed one.
+    const elements = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.accessible === true,
+    );
+
+    expect(elements.map((node) => [node.props.role, node.props['aria-label']])).toEqual([
+      ['img', 'Kaaba'],
+      ['img', 'Compass'],
+    ]);
   });
 
   it('renders nothing but the compass anew for a heading', () => {
@@ -292,10 +318,14 @@ describe('a compass that cannot turn, or may turn wrong', () => {
     expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
-  it('is announced on iOS, which has no live regions, where the wait for a heading is not', () => {
+  // iOS has no live regions; Android's polite one says the line itself, so it is not announced twice.
+  it.each([
+    ['ios', [['This device has no compass']]],
+    ['android', []],
+  ] as const)('is announced on %s as %p, where the wait for a heading is not', (os, announced) => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const initialOs = Platform.OS;
-    Platform.OS = 'ios';
+    Platform.OS = os;
     try {
       render(<CompassView />);
       expect(screen.getByText(WAITING)).toBeTruthy();
@@ -303,7 +333,7 @@ describe('a compass that cannot turn, or may turn wrong', () => {
 
       act(() => headingSource.setCompassStatus('no compass'));
 
-      expect(announce.mock.calls).toEqual([['This device has no compass']]);
+      expect(announce.mock.calls).toEqual(announced);
     } finally {
       Platform.OS = initialOs;
       announce.mockRestore();
@@ -425,6 +455,15 @@ describe('the privacy choices of the ads', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Privacy choices' }));
     expect(adsClient.openPrivacyChoices).toHaveBeenCalledTimes(1);
+  });
+
+  it('are a target a finger can take: at least 48 points high', () => {
+    render(<CompassView />);
+    act(() => adsClient.setPrivacyChoicesRequired(true));
+
+    const button = screen.getByRole('button', { name: 'Privacy choices' });
+
+    expect(Number(StyleSheet.flatten(button.props.style).minHeight)).toBeGreaterThanOrEqual(48);
   });
 });
 

@@ -35,6 +35,23 @@ describe('packagedPictureFiles', () => {
   });
 
   it.each([
+    ['a build that exports WebP copies', '1', '/c.webp 1x, /c@2x.webp 2x, /c@3x.webp 3x'],
+    ['a build that does not', undefined, undefined],
+  ])('offers the WebP copies in %s', (_case, flag, webpSrcSet) => {
+    const before = process.env.EXPO_PUBLIC_WEBP_PICTURES;
+    if (flag === undefined) delete process.env.EXPO_PUBLIC_WEBP_PICTURES;
+    else process.env.EXPO_PUBLIC_WEBP_PICTURES = flag;
+    try {
+      expect(packagedPictureFiles({ uri: '/c.png', width: 280, height: 280 }).webpSrcSet).toBe(
+        webpSrcSet,
+      );
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_WEBP_PICTURES;
+      else process.env.EXPO_PUBLIC_WEBP_PICTURES = before;
+    }
+  });
+
+  it.each([
     ['an asset number', 7],
     ['a file without its size', { uri: '/c.png' }],
     ['a list of sources', [{ uri: '/c.png', width: 1, height: 1 }]],
