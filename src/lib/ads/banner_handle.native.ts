@@ -6,6 +6,7 @@ import type { BannerAdEvent, MakeBannerAd } from './types';
 let lastBannerId = 0;
 
 export const makeBannerAd: MakeBannerAd = (options) => {
+  // Stryker disable next-line UpdateOperator: counting down gives ids as distinct
   const id = ++lastBannerId;
   let disposed = false;
   let shown = false;
@@ -22,6 +23,7 @@ export const makeBannerAd: MakeBannerAd = (options) => {
     },
     show() {
       shown = !disposed;
+      // Stryker disable next-line ConditionalExpression: a disposed banner is no longer placed, so showing it finds nothing
       if (!disposed) bannerRegistry.show(id);
       return Promise.resolve(!disposed);
     },

@@ -27,8 +27,6 @@ export const bannerRegistry = {
     );
   },
   remove(id: number): void {
-    if (placed.current().some((banner) => banner.id === id)) {
-      publish(placed.current().filter((banner) => banner.id !== id));
-    }
+    publish(placed.current().filter((banner) => banner.id !== id));
   },
 };

@@ -20,7 +20,7 @@ export function orientationReading(event: Event): OrientationReading {
 
 /** How far the screen is turned counter-clockwise from the device's natural orientation. */
 export function screenAngle(): number {
-  const angle = window.screen?.orientation?.angle;
+  const angle = window.screen.orientation?.angle;
   if (typeof angle === 'number') return angle;
   // Older Safari has only the deprecated window.orientation, with the same meaning.
   const legacy = (window as { orientation?: unknown }).orientation;

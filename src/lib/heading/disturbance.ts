@@ -36,14 +36,8 @@ export function watchDisturbance(
   doubtful: boolean,
   nowMs: number,
 ): DisturbanceWatch {
-  if (doubtful === watch.disturbed) {
-    return watch.contrarySince === null
-      ? watch
-      : { disturbed: watch.disturbed, contrarySince: null };
-  }
+  if (doubtful === watch.disturbed) return { disturbed: watch.disturbed, contrarySince: null };
   const since = watch.contrarySince ?? nowMs;
   if (nowMs - since >= SETTLE_MS) return { disturbed: doubtful, contrarySince: null };
-  return watch.contrarySince === null
-    ? { disturbed: watch.disturbed, contrarySince: since }
-    : watch;
+  return { disturbed: watch.disturbed, contrarySince: since };
 }

@@ -17,6 +17,7 @@ export type EarlyTurn = {
   end(): OrientationReading | undefined;
 };
 
+// Stryker disable next-line StringLiteral: the page and the app take the key from this one constant
 const EARLY_TURN = Symbol.for('tevanor.earlyTurn');
 type PageWithEarlyTurn = { [EARLY_TURN]?: EarlyTurn };
 

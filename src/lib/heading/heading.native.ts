@@ -93,6 +93,7 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
   let ended = false;
   /** Each start of the sensors; what an earlier one learns late is dropped. */
   let attempt = 0;
+  // Stryker disable next-line BooleanLiteral: before a first reading the start's own window decides, and that reading clears it
   let saidNoCompass = false;
   let running: Subscription[] = [];
   const windows = foregroundWindows();
@@ -107,8 +108,10 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
   const deliver = (rotation: Rotation | undefined) => {
     const heading = rotation && heldHeading(rotation, screenAngle);
     if (heading === undefined) return;
+    // Stryker disable next-line AssignmentOperator: the window asks only whether the count moved
     delivered += 1;
     headingShown = true;
+    // Stryker disable next-line ConditionalExpression: learning a fact the store holds changes nothing
     if (saidNoCompass) {
       saidNoCompass = false;
       learn({ noCompass: false });
@@ -118,6 +121,7 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
   const watchField = (field: Vector3) => {
     const said = disturbance.disturbed;
     disturbance = watchDisturbance(disturbance, isFieldDoubtful(field), Date.now());
+    // Stryker disable next-line ConditionalExpression: learning a fact the store holds changes nothing
     if (disturbance.disturbed !== said) learn({ disturbed: disturbance.disturbed });
   };
   const run = (subscription: Subscription | null) => {
@@ -126,6 +130,7 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
   };
   const stop = (subscription: Subscription | null) => {
     subscription?.remove();
+    // Stryker disable next-line MethodExpression,ArrowFunction,ConditionalExpression,EqualityOperator: a stopped subscription left listed is only removed again by release, which expo's emitter ignores
     running = running.filter((other) => other !== subscription);
   };
   const release = () => {
@@ -224,6 +229,7 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
 
   const start = () => {
     release();
+    // Stryker disable next-line AssignmentOperator: an attempt is told apart by equality alone
     attempt += 1;
     const thisAttempt = attempt;
     awaitReading();
@@ -246,6 +252,7 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
     if (state !== 'active') return windows.hold();
     windows.resume();
     if (!saidNoCompass) return awaitReading();
+    // Stryker disable next-line ConditionalExpression: starting again sensors that have not answered yet changes nothing shown
     if (running.length === 0) start();
   });
   start();

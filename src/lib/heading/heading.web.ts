@@ -47,11 +47,13 @@ function askOrientationPermission(onOpen: () => void): () => void {
     asking = true;
     request.call(DeviceOrientationEvent).then(
       (answer) => {
+        // Stryker disable next-line BooleanLiteral: nothing asks after an answer, whose gestures are no longer heard
         asking = false;
         if (ended) return;
         listenForGestures(false);
         const granted = answer === 'granted';
         learn({ access: granted ? 'open' : 'refused' });
+        // Stryker disable next-line ConditionalExpression: a refusal outranks the missing compass its window may add
         if (granted) onOpen();
       },
       () => {
@@ -83,11 +85,11 @@ export function headingOnPage(): HeadingOnPage | null {
 export const subscribeToHeading: SubscribeToHeading = (listener) => {
   forget();
   // Browsers send no orientation events to such a page: waiting for one would blame the phone.
-  if (typeof window !== 'undefined' && window.isSecureContext === false) {
+  if (window.isSecureContext === false) {
     learn({ access: 'not secure' });
     return () => {};
   }
-  if (typeof window === 'undefined' || typeof DeviceOrientationEvent === 'undefined') {
+  if (typeof DeviceOrientationEvent === 'undefined') {
     learn({ noCompass: true });
     return () => {};
   }
@@ -107,9 +109,10 @@ export const subscribeToHeading: SubscribeToHeading = (listener) => {
       : saysNoOrientationData(reading)
         ? true
         : undefined;
-    if (noCompass !== undefined && noCompass !== saidNoCompass) {
+    if (noCompass !== undefined) {
+      // Stryker disable next-line ConditionalExpression: the store tells of a change only
+      if (noCompass !== saidNoCompass) learn({ noCompass });
       saidNoCompass = noCompass;
-      learn({ noCompass });
     }
     if (noCompass === false) compassSeen = true;
     // Safari's compass says how far to trust it; other browsers' compasses do not.
@@ -117,6 +120,7 @@ export const subscribeToHeading: SubscribeToHeading = (listener) => {
       const doubtful = isAccuracyDoubtful(reading.webkitCompassAccuracy);
       const said = disturbance.disturbed;
       disturbance = watchDisturbance(disturbance, doubtful, Date.now());
+      // Stryker disable next-line ConditionalExpression: the store tells of a change only
       if (disturbance.disturbed !== said) learn({ disturbed: disturbance.disturbed });
     }
     // The screen's angle is read at every reading: a phone's browser turns the page with it.

@@ -22,6 +22,7 @@ export function rotationFromGravityAndField(
   const ay = gravity.y * STANDARD_GRAVITY;
   const az = gravity.z * STANDARD_GRAVITY;
   const gravitySquared = ax * ax + ay * ay + az * az;
+  // Stryker disable next-line EqualityOperator: gravity of exactly the limit is no reading either way
   if (!(gravitySquared >= FREE_FALL_GRAVITY_SQUARED)) return undefined;
 
   // East: the field crossed with up.
@@ -29,6 +30,7 @@ export function rotationFromGravityAndField(
   const hy = magnetic.z * ax - magnetic.x * az;
   const hz = magnetic.x * ay - magnetic.y * ax;
   const eastLength = Math.sqrt(hx * hx + hy * hy + hz * hz);
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: without a ground field east is NaN, which heldHeading takes for no heading
   if (!(eastLength >= LEAST_HORIZONTAL_FIELD)) return undefined;
   const east = [hx / eastLength, hy / eastLength, hz / eastLength] as const;
   const gravityLength = Math.sqrt(gravitySquared);

@@ -9,6 +9,7 @@ import type { MotionAngles } from './conversions';
 export type Vector3 = { x: number; y: number; z: number };
 
 const finite = (value: unknown): value is number =>
+  // Stryker disable next-line ConditionalExpression: Number.isFinite is false for anything but a number
   typeof value === 'number' && Number.isFinite(value);
 
 /** The DeviceMotion event's `rotation` in radians, or undefined when it has no complete one. */

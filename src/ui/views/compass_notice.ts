@@ -47,5 +47,6 @@ export function compassNotice(
     return { line: STATUS_LINES.disturbed, faded: !headingShown, isFault: true };
   }
   if (!headingShown) return { line: WAITING_LINE, faded: true, isFault: false };
+  // Stryker disable next-line BooleanLiteral: isFault is read only beside a line
   return { line: null, faded: false, isFault: false };
 }

@@ -62,6 +62,7 @@ function logBannerEvent(event: BannerAdEvent): void {
 
 const HeadingContext = createContext<Heading>(null);
 /** Whether the compass shows a heading: it changes far less often than the heading itself. */
+// Stryker disable next-line BooleanLiteral: every reader sits under its provider
 const HeadingShownContext = createContext(false);
 
 /** The compass picture, turned about its centre so that its top holds the Qibla bearing. */

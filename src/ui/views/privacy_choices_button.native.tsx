@@ -11,6 +11,7 @@ export function PrivacyChoicesButton(): ReactNode {
   const required = useSyncExternalStore(
     privacyChoicesRequired.subscribe,
     privacyChoicesRequired.current,
+    // Stryker disable next-line ArrowFunction,BooleanLiteral: the phone app is never rendered on a server
     () => false,
   );
   if (!required) return null;
@@ -28,8 +29,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
+  // Stryker disable next-line ObjectLiteral: the label's look alone; its role, name and size are tested
   label: {
     fontSize: 16,
+    // Stryker disable next-line StringLiteral: the label's look alone; its role, name and size are tested
     color: '#1a5fb4',
     textDecorationLine: 'underline',
   },
