@@ -1,7 +1,7 @@
 import { createStore } from '../lib/store/store';
-import type { HeadingOnPage } from '../lib/heading/early_turn';
 import type {
   CompassStatus,
+  HeadingAtStart,
   CompassStatusStore,
   Heading,
   HeadingListener,
@@ -11,7 +11,7 @@ import type {
 /** A heading source the test drives by hand, counting who listens. */
 export type FakeHeadingSource = {
   subscribeToHeading: jest.Mock<ReturnType<SubscribeToHeading>, Parameters<SubscribeToHeading>>;
-  emit: (heading: Heading, handedOver?: boolean) => void;
+  emit: (heading: Heading) => void;
   /** Delivers to every listener ever subscribed, as readings already in flight would. */
   emitLate: (heading: Heading) => void;
   liveSubscriptions: () => number;
@@ -20,9 +20,9 @@ export type FakeHeadingSource = {
   compassStatus: CompassStatusStore;
   /** Changes what the source says of its compass, as a browser's answer or a sensor would. */
   setCompassStatus: (status: CompassStatus) => void;
-  headingOnPage: () => HeadingOnPage | null;
-  /** What a page's early turn left drawn before the app started, as a browser's page has it. */
-  setHeadingOnPage: (onPage: HeadingOnPage | null) => void;
+  headingAtStart: () => HeadingAtStart | null;
+  /** The heading the screen starts from, as a browser's page may have drawn it. */
+  setHeadingAtStart: (start: HeadingAtStart | null) => void;
 };
 
 export function createFakeHeadingSource(): FakeHeadingSource {
@@ -30,11 +30,11 @@ export function createFakeHeadingSource(): FakeHeadingSource {
   const everSubscribed: HeadingListener[] = [];
   let unsubscribed = 0;
   const status = createStore<CompassStatus>('ok');
-  let onPage: HeadingOnPage | null = null;
+  let start: HeadingAtStart | null = null;
   return {
     subscribeToHeading: jest.fn((listener: HeadingListener) => {
       // Each subscription gets its own entry, even for the same function.
-      const entry: HeadingListener = (heading, handedOver) => listener(heading, handedOver);
+      const entry: HeadingListener = (heading) => listener(heading);
       listeners.add(entry);
       everSubscribed.push(entry);
       return () => {
@@ -42,8 +42,8 @@ export function createFakeHeadingSource(): FakeHeadingSource {
         listeners.delete(entry);
       };
     }),
-    emit(heading, handedOver) {
-      for (const listener of [...listeners]) listener(heading, handedOver);
+    emit(heading) {
+      for (const listener of [...listeners]) listener(heading);
     },
     emitLate(heading) {
       for (const listener of everSubscribed) listener(heading);
@@ -53,9 +53,9 @@ export function createFakeHeadingSource(): FakeHeadingSource {
     unsubscribeCalls: () => unsubscribed,
     compassStatus: status.store,
     setCompassStatus: status.set,
-    headingOnPage: () => onPage,
-    setHeadingOnPage(next) {
-      onPage = next;
+    headingAtStart: () => start,
+    setHeadingAtStart(next) {
+      start = next;
     },
   };
 }

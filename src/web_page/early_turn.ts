@@ -4,7 +4,8 @@
 import { compassRotation, spokenQibla } from '../geometry/qibla';
 import { orientationReading, screenAngle } from '../lib/heading/browser_orientation';
 import { headingFromOrientation, type OrientationReading } from '../lib/heading/conversions';
-import { type HeadingOnPage, offerEarlyTurn } from '../lib/heading/early_turn';
+import { offerEarlyTurn } from '../lib/heading/early_turn';
+import type { HeadingAtStart } from '../lib/heading/types';
 import { deviceTimeZone } from '../lib/time_zone/time_zone';
 import { COMPASS_LABEL } from '../ui/views/compass_label';
 
@@ -34,10 +35,11 @@ function startEarlyTurn(): void {
   // of the zone is a long task (about 85 ms with the CPU 4× slower).
   let inRegion: boolean | undefined;
   let said: string | null = null;
-  let shown: HeadingOnPage | null = null;
-  let held = false;
+  let shown: HeadingAtStart | null = null;
   let headingReceived = false;
   let lastReading: OrientationReading | undefined;
+  /** Once held, the readings that come while the app starts: its own to log and draw. */
+  let kept: OrientationReading[] | undefined;
 
   // Drawn as the app draws it, so that the app's first render finds the page as it left it.
   const show = (heading: number | null) => {
@@ -51,6 +53,10 @@ function startEarlyTurn(): void {
 
   const onOrientation = (event: Event) => {
     const reading = orientationReading(event);
+    if (kept) {
+      kept.push(reading);
+      return;
+    }
     lastReading = reading;
     const heading = headingFromOrientation(reading, screenAngle()) ?? null;
     // As the app does: a reading without a heading after one with it empties the compass.
@@ -64,20 +70,21 @@ function startEarlyTurn(): void {
     }
     headingReceived = heading !== null;
     console.log(String(heading));
-    if (!held) show(heading);
+    show(heading);
   };
 
   window.addEventListener(ABSOLUTE_EVENT, onOrientation);
   offerEarlyTurn({
     hold() {
-      held = true;
+      kept ??= [];
       return shown;
     },
     end() {
       window.removeEventListener(ABSOLUTE_EVENT, onOrientation);
-      const reading = lastReading;
+      const handedOver = { onPage: lastReading, since: kept ?? [] };
       lastReading = undefined;
-      return reading;
+      kept = [];
+      return handedOver;
     },
   });
 }

@@ -1,23 +1,23 @@
 import type { OrientationReading } from './conversions';
-
-/** A heading the page drew before the app's script ran, and what the compass was made to say. */
-export type HeadingOnPage = { heading: number; said: string };
+import type { HeadingAtStart } from './types';
 
 /**
  * The page's early turn (src/web_page/early_turn.ts), as the app's script meets it: the compass
  * drawn at export, turned from the first reading before the app's script has arrived.
  */
 export type EarlyTurn = {
-  /** Stops drawing, since the app's script draws from now on, and tells what the page shows. */
-  hold(): HeadingOnPage | null;
   /**
-   * Ends its listener, and gives its last reading, if one came: a sensor that still runs sends
-   * no new event while the phone is held still.
+   * Stops drawing and logging, since the app's script does both from now on, keeps the readings
+   * that come meanwhile, and tells what the page shows.
    */
-  end(): OrientationReading | undefined;
+  hold(): HeadingAtStart | null;
+  /**
+   * Ends its listener, and gives the last reading the page drew from, if one came (a sensor that
+   * still runs sends no new event while the phone is held still), and those kept since the hold.
+   */
+  end(): { onPage?: OrientationReading; since: OrientationReading[] };
 };
 
-// Stryker disable next-line StringLiteral: the page and the app take the key from this one constant
 const EARLY_TURN = Symbol.for('tevanor.earlyTurn');
 type PageWithEarlyTurn = { [EARLY_TURN]?: EarlyTurn };
 

@@ -1,10 +1,8 @@
 import { AppState, DeviceEventEmitter, Platform } from 'react-native';
 
-import { createCompassStatusStore } from './compass_status';
+import { compassStatus, createCompassSource } from './compass_source';
 import { rotationFromAndroidMotion, rotationFromIosMotion } from './conversions';
-import { isFieldDoubtful, UNDISTURBED, watchDisturbance } from './disturbance';
-import type { HeadingOnPage } from './early_turn';
-import { foregroundWindows } from './foreground_windows';
+import { isFieldDoubtful } from './disturbance';
 import { heldHeading, type Rotation } from './held_heading';
 import { rotationFromGravityAndField } from './magnetic_heading';
 import {
@@ -14,7 +12,7 @@ import {
   readingVector,
   type Vector3,
 } from './sensor_readings';
-import type { HeadingListener, SubscribeToHeading } from './types';
+import type { HeadingAtStart, HeadingListener, SubscribeToHeading } from './types';
 
 /**
  * Android sends DeviceMotion on display frames and drops a frame unless more whole milliseconds
@@ -28,15 +26,12 @@ const MAGNETIC_COMPASS_INTERVAL_MS = 16;
 const FIELD_WATCH_INTERVAL_MS = 200;
 /** How long an Android phone whose DeviceMotion is complete has to deliver its first rotation. */
 const ROTATION_START_WINDOW_MS = 1000;
-/** A compass that has given no reading by then is taken to be missing. */
-const FIRST_READING_WINDOW_MS = 3000;
 
-const { store: compassStatus, learn, forget } = createCompassStatusStore();
 /** Reading a phone's sensors needs no one's leave; what can be missing is the compass itself. */
 export { compassStatus };
 
-/** The phone app draws its first frame itself: nothing is shown before it starts. */
-export function headingOnPage(): HeadingOnPage | null {
+/** The phone app draws its first frame itself: it starts from no heading. */
+export function headingAtStart(): HeadingAtStart | null {
   return null;
 }
 
@@ -82,48 +77,32 @@ async function isAvailable(sensor: Sensor): Promise<boolean> {
 // Reading the sensors needs no permission; DeviceMotion's permission calls would ask for motion
 // or activity-recognition rights that the compass does not use, so none is made.
 export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener) => {
-  forget();
+  let running: Subscription[] = [];
+  const release = () => {
+    for (const subscription of running) subscription.remove();
+    running = [];
+  };
+  // Both platforms' sensors report continuously: one that is silent after a return has stopped.
+  const compass = createCompassSource(listener, { release, readAgainOnReturn: true });
   const sensors = loadSensors();
   if (!sensors) {
-    learn({ noCompass: true });
-    return () => {};
+    compass.missing();
+    return compass.end;
   }
   const { Accelerometer, DeviceMotion, Magnetometer } = sensors;
   const android = Platform.OS === 'android';
   let ended = false;
   /** Each start of the sensors; what an earlier one learns late is dropped. */
   let attempt = 0;
-  // Stryker disable next-line BooleanLiteral: before a first reading the start's own window decides, and that reading clears it
-  let saidNoCompass = false;
-  let running: Subscription[] = [];
-  const windows = foregroundWindows();
   // The app is portrait only, but Android 16 turns it on large screens: the display's rotation
   // then turns the screen's top edge away from the device's. iOS reports the device's pose.
   let screenAngle = 0;
-  /** Headings delivered so far, and whether the last one shows a heading the screen draws. */
-  let delivered = 0;
-  let headingShown = false;
-  let disturbance = UNDISTURBED;
 
   const deliver = (rotation: Rotation | undefined) => {
     const heading = rotation && heldHeading(rotation, screenAngle);
-    if (heading === undefined) return;
-    // Stryker disable next-line AssignmentOperator: the window asks only whether the count moved
-    delivered += 1;
-    headingShown = true;
-    // Stryker disable next-line ConditionalExpression: learning a fact the store holds changes nothing
-    if (saidNoCompass) {
-      saidNoCompass = false;
-      learn({ noCompass: false });
-    }
-    listener(heading);
+    if (heading !== undefined) compass.heading(heading);
   };
-  const watchField = (field: Vector3) => {
-    const said = disturbance.disturbed;
-    disturbance = watchDisturbance(disturbance, isFieldDoubtful(field), Date.now());
-    // Stryker disable next-line ConditionalExpression: learning a fact the store holds changes nothing
-    if (disturbance.disturbed !== said) learn({ disturbed: disturbance.disturbed });
-  };
+  const watchField = (field: Vector3) => compass.watch(isFieldDoubtful(field));
   const run = (subscription: Subscription | null) => {
     if (subscription) running.push(subscription);
     return subscription;
@@ -132,30 +111,6 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
     subscription?.remove();
     // Stryker disable next-line MethodExpression,ArrowFunction,ConditionalExpression,EqualityOperator: a stopped subscription left listed is only removed again by release, which expo's emitter ignores
     running = running.filter((other) => other !== subscription);
-  };
-  const release = () => {
-    for (const subscription of running) subscription.remove();
-    running = [];
-    windows.closeAll();
-  };
-  const noCompass = () => {
-    release();
-    saidNoCompass = true;
-    // Nothing is watched once the sensors are released: the field is judged afresh at a restart.
-    disturbance = UNDISTURBED;
-    learn({ noCompass: true, disturbed: false });
-    // The last heading is no longer a reading: it must not stay drawn as if it were current.
-    if (headingShown) {
-      headingShown = false;
-      listener(null);
-    }
-  };
-  /** A compass that gives no reading within the window is taken to be missing. */
-  const awaitReading = () => {
-    const before = delivered;
-    windows.open(FIRST_READING_WINDOW_MS, () => {
-      if (delivered === before) noCompass();
-    });
   };
 
   /** Gravity and the field, tilt-compensated as Android's own compass does. Both or neither. */
@@ -179,7 +134,7 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
     if (!accelerometer || !magnetometer) {
       accelerometer?.remove();
       magnetometer?.remove();
-      return noCompass();
+      return compass.missing();
     }
     run(accelerometer);
     run(magnetometer);
@@ -206,7 +161,7 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
         });
       }),
     );
-    if (!motion) return android ? startMagneticCompass() : noCompass();
+    if (!motion) return android ? startMagneticCompass() : compass.missing();
     const fieldWatch = run(
       startSensor(() => {
         Magnetometer.setUpdateInterval(FIELD_WATCH_INTERVAL_MS);
@@ -219,7 +174,7 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
     // Every iPhone's DeviceMotion carries a rotation; an Android one that has all its sensors
     // and still sends none gets the magnetometer's compass.
     if (!android) return;
-    windows.open(ROTATION_START_WINDOW_MS, () => {
+    compass.afterForegroundTime(ROTATION_START_WINDOW_MS, () => {
       if (rotationSeen) return;
       stop(motion);
       stop(fieldWatch);
@@ -232,13 +187,13 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
     // Stryker disable next-line AssignmentOperator: an attempt is told apart by equality alone
     attempt += 1;
     const thisAttempt = attempt;
-    awaitReading();
+    compass.awaitReading();
     // DeviceMotion is complete only where all its sensors exist (often not without a gyroscope);
     // once listened to, Android restarts it at every return to the foreground, listened to or not.
     void Promise.all([isAvailable(DeviceMotion), isAvailable(Magnetometer)]).then(
       ([motionAvailable, magnetometerAvailable]) => {
         if (ended || thisAttempt !== attempt) return;
-        if (!magnetometerAvailable) return noCompass();
+        if (!magnetometerAvailable) return compass.missing();
         if (android && !motionAvailable) return startMagneticCompass();
         return startDeviceMotion();
       },
@@ -246,20 +201,20 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
   };
 
   // Time away from the app does not count against the sensors, and a compass found missing is
-  // looked for again at every return: a sensor service that was slow once may answer now. Both
-  // platforms' sensors report continuously, so one that is silent after a return has stopped.
+  // looked for again at every return: a sensor service that was slow once may answer now.
   const appState = AppState.addEventListener('change', (state) => {
-    if (state !== 'active') return windows.hold();
-    windows.resume();
-    if (!saidNoCompass) return awaitReading();
-    // Stryker disable next-line ConditionalExpression: starting again sensors that have not answered yet changes nothing shown
-    if (running.length === 0) start();
+    if (state !== 'active') return compass.left();
+    compass.returned(() => {
+      // Stryker disable next-line ConditionalExpression: starting again sensors that have not answered yet changes nothing shown
+      if (running.length === 0) start();
+    });
   });
   start();
 
   return () => {
     ended = true;
     release();
+    compass.end();
     appState.remove();
   };
 };

@@ -1,9 +1,9 @@
 /**
  * @jest-environment @stryker-mutator/jest-runner/jest-env/jsdom
  */
-import { type EarlyTurn, type HeadingOnPage, offerEarlyTurn } from './early_turn';
+import { type EarlyTurn, offerEarlyTurn } from './early_turn';
 import type { OrientationReading } from './conversions';
-import type { Heading } from './types';
+import type { Heading, HeadingAtStart } from './types';
 
 type Reading = {
   alpha: number | null;
@@ -49,13 +49,10 @@ function openIn({ absoluteEvent, requestPermission, orientationEvents = true }: 
   });
   if (!source) throw new Error('heading.web did not load');
   const headings: Heading[] = [];
-  const handedOver: Heading[] = [];
-  const unsubscribe = source.subscribeToHeading((heading, fromPage) =>
-    (fromPage ? handedOver : headings).push(heading),
-  );
+  const unsubscribe = source.subscribeToHeading((heading) => headings.push(heading));
   const fire = (type: string, reading: Reading) =>
     window.dispatchEvent(new FakeOrientationEvent(type, reading));
-  return { headings, handedOver, unsubscribe, fire, compassStatus: source.compassStatus, source };
+  return { headings, unsubscribe, fire, compassStatus: source.compassStatus, source };
 }
 
 const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -428,6 +425,28 @@ describe('what the browser says of its compass', () => {
     expect(compassStatus.current()).toBe('ok');
   });
 
+  it('counts only the time the page is in sight against its 3 seconds', () => {
+    const { compassStatus } = openIn({ absoluteEvent: true });
+    const hide = (hidden: boolean) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, value: hidden });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    try {
+      jest.advanceTimersByTime(1000);
+      hide(true);
+      jest.advanceTimersByTime(10_000);
+      expect(compassStatus.current()).toBe('ok');
+
+      hide(false);
+      jest.advanceTimersByTime(1999);
+      expect(compassStatus.current()).toBe('ok');
+      jest.advanceTimersByTime(1);
+      expect(compassStatus.current()).toBe('no compass');
+    } finally {
+      hide(false);
+    }
+  });
+
   it('stops its 3 seconds when unsubscribed', () => {
     const { compassStatus, unsubscribe } = openIn({ absoluteEvent: true });
 
@@ -447,12 +466,15 @@ describe("taking over from the page's early turn", () => {
   });
   const pointingAt300: OrientationReading = { alpha: 60, beta: 0, gamma: 0, absolute: true };
   const noData: OrientationReading = { alpha: null, beta: null, gamma: null, absolute: true };
-  const shown300: HeadingOnPage = { heading: 300, said: 'Qibla 5 degrees to your left' };
+  const shown300: HeadingAtStart = { heading: 300, said: 'Qibla 5 degrees to your left' };
 
-  /** The page's early turn as the page leaves it: what it shows, and the last reading it had. */
-  function pageThatTurned(shown: HeadingOnPage | null, lastReading?: OrientationReading) {
+  /** The page's early turn as the page leaves it: what it shows, its last reading, those kept since. */
+  function pageThatTurned(
+    shown: HeadingAtStart | null,
+    onPage?: OrientationReading,
+    since: OrientationReading[] = [],
+  ) {
     const addListener = jest.spyOn(window, 'addEventListener');
-    let reading = lastReading;
     const ended = { count: 0, afterOwnListener: false };
     const earlyTurn: EarlyTurn = {
       hold: jest.fn(() => shown),
@@ -461,28 +483,25 @@ describe("taking over from the page's early turn", () => {
         ended.afterOwnListener = addListener.mock.calls.some(
           ([type]) => type === 'deviceorientationabsolute',
         );
-        const last = reading;
-        reading = undefined;
-        return last;
+        return ended.count === 1 ? { onPage, since } : { since: [] };
       },
     };
     offerEarlyTurn(earlyTurn);
     return { earlyTurn, ended };
   }
 
-  it("hands over a still phone's one reading as the first, so that no compass is missed", () => {
+  it("starts from a still phone's reading on the page: counted as the first, not delivered again", async () => {
     const { ended } = pageThatTurned(shown300, pointingAt300);
 
-    const { handedOver, headings, compassStatus, source } = openIn({ absoluteEvent: true });
-    jest.advanceTimersByTime(10_000);
+    const { headings, compassStatus, source } = openIn({ absoluteEvent: true });
+    await jest.advanceTimersByTimeAsync(10_000);
 
-    expect(handedOver).toEqual([300]);
     expect(headings).toEqual([]);
     expect(compassStatus.current()).toBe('ok');
     // Ended once, after the source's own listener was added: the sensor never stopped.
     expect(ended).toEqual({ count: 1, afterOwnListener: true });
     // A screen made later starts from no heading of the page's.
-    expect(source.headingOnPage()).toBeNull();
+    expect(source.headingAtStart()).toBeNull();
   });
 
   it('tells the screen what the page shows, holding the early turn at the first ask', () => {
@@ -492,43 +511,72 @@ describe("taking over from the page's early turn", () => {
       source = jest.requireActual<typeof import('./heading.web')>('./heading.web');
     });
 
-    expect(source?.headingOnPage()).toEqual(shown300);
-    expect(source?.headingOnPage()).toEqual(shown300);
+    expect(source?.headingAtStart()).toEqual(shown300);
+    expect(source?.headingAtStart()).toEqual(shown300);
     expect(earlyTurn.hold).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, HeadingOnPage | null, OrientationReading | undefined, Heading[], string]>([
-    ['has no reading yet, waits for the first', null, undefined, [], 'ok'],
+  it.each<
+    [
+      string,
+      HeadingAtStart | null,
+      OrientationReading | undefined,
+      OrientationReading[],
+      Heading[],
+      string,
+    ]
+  >([
+    ['has no reading yet, waits for the first', null, undefined, [], [], 'ok'],
     [
       'had only the all-null event of a browser without a sensor, has no compass',
       null,
       noData,
       [],
+      [],
       'no compass',
     ],
-    ['lost the reading it showed, empties it', shown300, noData, [null], 'no compass'],
-  ])('where the early turn %s', (_case, shown, lastReading, handedOverHeadings, status) => {
-    pageThatTurned(shown, lastReading);
+    [
+      'kept readings while the app started, delivers them in order',
+      shown300,
+      pointingAt300,
+      [
+        { alpha: 50, absolute: true },
+        { alpha: 40, absolute: true },
+      ],
+      [310, 320],
+      'ok',
+    ],
+    [
+      'lost the reading it showed while the app started, empties it',
+      shown300,
+      pointingAt300,
+      [noData],
+      [null],
+      'no compass',
+    ],
+  ])('where the early turn %s', async (_case, shown, onPage, since, delivered, status) => {
+    pageThatTurned(shown, onPage, since);
 
-    const { handedOver, compassStatus } = openIn({ absoluteEvent: true });
-    jest.advanceTimersByTime(2999);
+    const { headings, compassStatus } = openIn({ absoluteEvent: true });
+    // Delivered once the subscribing screen has mounted, not within the subscription.
+    expect(headings).toEqual([]);
+    await jest.advanceTimersByTimeAsync(2999);
 
-    expect(handedOver).toEqual(handedOverHeadings);
+    expect(headings).toEqual(delivered);
     expect(compassStatus.current()).toBe(status);
   });
 
   it('hands nothing over twice, and passes the readings after to the listener as its own', () => {
     pageThatTurned(shown300, pointingAt300);
-    const { handedOver, headings, fire, unsubscribe, source } = openIn({ absoluteEvent: true });
+    const { headings, fire, unsubscribe, source } = openIn({ absoluteEvent: true });
     fire('deviceorientationabsolute', { alpha: 50, absolute: true });
     unsubscribe();
 
-    const later: [Heading, boolean | undefined][] = [];
-    source.subscribeToHeading((heading, fromPage) => later.push([heading, fromPage]));
+    const later: Heading[] = [];
+    source.subscribeToHeading((heading) => later.push(heading));
     fire('deviceorientationabsolute', { alpha: 40, absolute: true });
 
-    expect(handedOver).toEqual([300]);
     expect(headings).toEqual([310]);
-    expect(later).toEqual([[320, false]]);
+    expect(later).toEqual([320]);
   });
 });

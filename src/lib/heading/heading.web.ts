@@ -1,22 +1,19 @@
-import { createCompassStatusStore } from './compass_status';
+import { compassStatus, type CompassSource, createCompassSource } from './compass_source';
 import {
   carriesCompass,
   headingFromOrientation,
   type OrientationReading,
   saysNoOrientationData,
 } from './conversions';
-import { isAccuracyDoubtful, UNDISTURBED, watchDisturbance } from './disturbance';
-import { findEarlyTurn, type HeadingOnPage } from './early_turn';
+import { isAccuracyDoubtful } from './disturbance';
+import { findEarlyTurn } from './early_turn';
 import { orientationReading, screenAngle } from './browser_orientation';
-import type { SubscribeToHeading } from './types';
+import type { HeadingAtStart, SubscribeToHeading } from './types';
 
 type OrientationPermissionRequest = () => Promise<PermissionState>;
 
 const PERMISSION_GESTURES = ['click', 'touchend'] as const;
-/** A browser that has given no compass reading by then, once access is open, has none to give. */
-const FIRST_READING_WINDOW_MS = 3000;
 
-const { store: compassStatus, learn, forget } = createCompassStatusStore();
 export { compassStatus };
 
 /**
@@ -24,7 +21,7 @@ export { compassStatus };
  * and where the browser wants a gesture for it (Safari), again on the next tap anywhere. Calls
  * `onOpen` once access is open, at once where the browser does not ask.
  */
-function askOrientationPermission(onOpen: () => void): () => void {
+function askOrientationPermission(compass: CompassSource, onOpen: () => void): () => void {
   const { requestPermission } = DeviceOrientationEvent as unknown as {
     requestPermission?: OrientationPermissionRequest;
   };
@@ -52,7 +49,7 @@ function askOrientationPermission(onOpen: () => void): () => void {
         if (ended) return;
         listenForGestures(false);
         const granted = answer === 'granted';
-        learn({ access: granted ? 'open' : 'refused' });
+        compass.access(granted ? 'open' : 'refused');
         // Stryker disable next-line ConditionalExpression: a refusal outranks the missing compass its window may add
         if (granted) onOpen();
       },
@@ -60,7 +57,7 @@ function askOrientationPermission(onOpen: () => void): () => void {
         asking = false;
         if (ended) return;
         // Refused for want of a gesture the browser counts: the next tap asks again.
-        learn({ access: 'needs tap' });
+        compass.access('needs tap');
         listenForGestures(true);
       },
     );
@@ -73,91 +70,71 @@ function askOrientationPermission(onOpen: () => void): () => void {
 }
 
 // Asked once: from then on the page's early turn draws nothing, and the app's first render must
-// be what the page shows. Null again once a subscription has taken the early turn's place.
-let earlyTurnHeld: HeadingOnPage | null | undefined;
+// be what the page shows.
+let earlyTurnHeld: HeadingAtStart | null | undefined;
 
-/** The heading the page already shows as the app starts, drawn by its early turn, if any. */
-export function headingOnPage(): HeadingOnPage | null {
+/** The heading the app starts from: the one the page's early turn left drawn, if any. */
+export function headingAtStart(): HeadingAtStart | null {
   if (earlyTurnHeld === undefined) earlyTurnHeld = findEarlyTurn()?.hold() ?? null;
   return earlyTurnHeld;
 }
 
 export const subscribeToHeading: SubscribeToHeading = (listener) => {
-  forget();
+  // The page's early turn hands over here: the heading it shows is this source's first.
+  const earlyTurn = findEarlyTurn();
+  const compass = createCompassSource(listener, {
+    headingShown: earlyTurn !== undefined && headingAtStart() !== null,
+  });
   // Browsers send no orientation events to such a page: waiting for one would blame the phone.
   if (window.isSecureContext === false) {
-    learn({ access: 'not secure' });
-    return () => {};
+    compass.access('not secure');
+    return compass.end;
   }
   if (typeof DeviceOrientationEvent === 'undefined') {
-    learn({ noCompass: true });
-    return () => {};
+    compass.missing();
+    return compass.end;
   }
   // Chromium browsers fire both events; only the absolute one is a compass there.
   const absoluteEventExists = 'ondeviceorientationabsolute' in window;
   const eventName = absoluteEventExists ? 'deviceorientationabsolute' : 'deviceorientation';
-  let compassSeen = false;
-  let headingDrawn = false;
-  let saidNoCompass = false;
-  let disturbance = UNDISTURBED;
-  let firstReadingWindow: ReturnType<typeof setTimeout> | undefined;
 
-  const onReading = (reading: OrientationReading, handedOver: boolean) => {
-    // Told only when it changes: most events change nothing here.
-    const noCompass = carriesCompass(reading)
-      ? false
-      : saysNoOrientationData(reading)
-        ? true
-        : undefined;
-    if (noCompass !== undefined) {
-      // Stryker disable next-line ConditionalExpression: the store tells of a change only
-      if (noCompass !== saidNoCompass) learn({ noCompass });
-      saidNoCompass = noCompass;
-    }
-    if (noCompass === false) compassSeen = true;
+  /** Learns what a reading says of the compass, and delivers its heading unless it is drawn already. */
+  const onReading = (reading: OrientationReading, drawn = false) => {
+    const carries = carriesCompass(reading);
+    if (carries) compass.present();
+    else if (saysNoOrientationData(reading)) compass.missing();
     // Safari's compass says how far to trust it; other browsers' compasses do not.
     if (typeof reading.webkitCompassHeading === 'number') {
-      const doubtful = isAccuracyDoubtful(reading.webkitCompassAccuracy);
-      const said = disturbance.disturbed;
-      disturbance = watchDisturbance(disturbance, doubtful, Date.now());
-      // Stryker disable next-line ConditionalExpression: the store tells of a change only
-      if (disturbance.disturbed !== said) learn({ disturbed: disturbance.disturbed });
+      compass.watch(isAccuracyDoubtful(reading.webkitCompassAccuracy));
     }
+    if (drawn) return;
     // The screen's angle is read at every reading: a phone's browser turns the page with it.
     const heading = headingFromOrientation(reading, screenAngle());
-    if (heading !== undefined) {
-      headingDrawn = true;
-      listener(heading, handedOver);
-    } else if (headingDrawn && noCompass !== undefined) {
-      // The reading is lost (no orientation data, or Safari's compass uncalibrated): the last
-      // one drawn must not stay on screen as if it were still current.
-      headingDrawn = false;
-      listener(null, handedOver);
-    }
+    if (heading !== undefined) compass.heading(heading);
+    // Safari's compass uncalibrated: the last heading must not stay drawn as if it were current.
+    else if (carries) compass.lost();
   };
-  const onOrientation = (event: Event) => onReading(orientationReading(event), false);
+  const onOrientation = (event: Event) => onReading(orientationReading(event));
 
   window.addEventListener(eventName, onOrientation);
-  // The page's early turn is ended only once this listener is added, so that the sensor runs on;
-  // a running sensor sends nothing new to a phone held still, so the early turn's last reading is
-  // this subscription's first.
-  const earlyTurn = findEarlyTurn();
+  // The early turn is ended only once this listener is added, so that the sensor runs on: a
+  // running sensor sends nothing new to a phone held still. The page's last reading is on screen
+  // already; the readings it kept while the app started are this source's own.
   if (earlyTurn) {
-    headingDrawn = headingOnPage() !== null;
     earlyTurnHeld = null;
-    const handedOver = earlyTurn.end();
-    if (handedOver) onReading(handedOver, true);
+    const { onPage, since } = earlyTurn.end();
+    if (onPage) onReading(onPage, true);
+    // Delivered once the screen that subscribes has mounted, as any later reading is.
+    if (since.length > 0) queueMicrotask(() => since.forEach((reading) => onReading(reading)));
   }
-  const stopAskingPermission = askOrientationPermission(() => {
-    firstReadingWindow = setTimeout(() => {
-      if (compassSeen) return;
-      saidNoCompass = true;
-      learn({ noCompass: true });
-    }, FIRST_READING_WINDOW_MS);
-  });
+  // A page out of sight counts no time against its compass, as the phone counts the foreground.
+  const onVisibility = () => (document.hidden ? compass.left() : compass.returned());
+  document.addEventListener('visibilitychange', onVisibility);
+  const stopAskingPermission = askOrientationPermission(compass, compass.awaitReading);
   return () => {
-    clearTimeout(firstReadingWindow);
+    compass.end();
     window.removeEventListener(eventName, onOrientation);
+    document.removeEventListener('visibilitychange', onVisibility);
     stopAskingPermission();
   };
 };

@@ -3,11 +3,11 @@ import type { ReadableStore } from '../store/store';
 /** Degrees clockwise from north for the top edge of the screen, or `null` before a reading exists. */
 export type Heading = number | null;
 
-/**
- * Receives each heading. `handedOver` marks the reading taken over, at the start, from the page's
- * early turn in a browser: the page has drawn and logged it already.
- */
-export type HeadingListener = (heading: Heading, handedOver?: boolean) => void;
+/** The heading the screen starts from, and what its compass was made to say of it. */
+export type HeadingAtStart = { heading: number; said: string };
+
+/** Receives each heading as it comes. */
+export type HeadingListener = (heading: Heading) => void;
 
 /** Starts delivering headings to `listener`; the returned function stops it. */
 export type SubscribeToHeading = (listener: HeadingListener) => () => void;

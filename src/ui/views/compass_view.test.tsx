@@ -491,13 +491,13 @@ describe('the heading subscription', () => {
   });
 });
 
-describe('a page that turned its compass before the app started (the web)', () => {
-  afterEach(() => headingSource.setHeadingOnPage(null));
+describe('a heading to start from, as a page that turned its compass leaves it (the web)', () => {
+  afterEach(() => headingSource.setHeadingAtStart(null));
   // Heading 33 after 30: the angle said first still stands, where 33 alone would say 98.
   const onPage = { heading: 33, said: 'Qibla 95 degrees to your left' };
 
   it('is drawn as the page shows it from the first render: turned, said, with no line', () => {
-    headingSource.setHeadingOnPage(onPage);
+    headingSource.setHeadingAtStart(onPage);
     render(<CompassView />);
 
     expect(drawnCompassTurn()).toBeCloseTo(262, 6);
@@ -508,15 +508,15 @@ describe('a page that turned its compass before the app started (the web)', () =
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('takes over the reading handed to it without logging it, and logs the readings after', () => {
-    headingSource.setHeadingOnPage(onPage);
+  it('logs and draws every reading after it, the spoken angle going on from the page', () => {
+    headingSource.setHeadingAtStart(onPage);
     render(<CompassView />);
 
-    act(() => headingSource.emit(36, true));
+    emit(36);
     expect(drawnCompassTurn()).toBeCloseTo(259, 6);
     emit(40);
 
-    expect(log.mock.calls).toEqual([['40']]);
+    expect(log.mock.calls).toEqual([['36'], ['40']]);
     expect(screen.getByRole('image', { name: 'Compass' })).toHaveAccessibilityValue({
       text: 'Qibla 105 degrees to your left',
     });

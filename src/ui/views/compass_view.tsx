@@ -19,14 +19,10 @@ import type {
   BannerAdHandle,
   BannerShowPosition,
 } from '../../lib/ads/types';
-import { headingOnPage, subscribeToHeading } from '../../lib/heading/heading';
+import { headingAtStart, subscribeToHeading } from '../../lib/heading/heading';
 import type { Heading } from '../../lib/heading/types';
 import { applyNow } from '../render/apply_now';
-import {
-  AwayFromBearingProvider,
-  CompassStatusNote,
-  useCompassNotice,
-} from './compass_status_note';
+import { AwayFromBearingProvider, CompassLineView, useCompassLine } from './compass_line_view';
 import { COMPASS_LABEL } from './compass_label';
 import { Picture } from './picture';
 import { PrivacyChoicesButton } from './privacy_choices_button';
@@ -65,29 +61,38 @@ const HeadingContext = createContext<Heading>(null);
 // Stryker disable next-line BooleanLiteral: every reader sits under its provider
 const HeadingShownContext = createContext(false);
 
-/** The compass picture, turned about its centre so that its top holds the Qibla bearing. */
-function TurnedCompass({ children }: { children: ReactNode }): ReactNode {
+/**
+ * The compass picture, turned about its centre so that its top holds the Qibla bearing.
+ * `saidAtStart` is what the compass was made to say before the app started, if anything.
+ */
+function TurnedCompass({
+  saidAtStart,
+  children,
+}: {
+  saidAtStart: string | null;
+  children: ReactNode;
+}): ReactNode {
   const heading = use(HeadingContext);
   // What was last said is kept, so that a shaking hand does not keep a screen reader talking.
-  const [said, setSaid] = useState<string | null>(() => headingOnPage()?.said ?? null);
+  const [said, setSaid] = useState(saidAtStart);
   const spoken = spokenQibla(said, heading);
   if (spoken !== said) setSaid(spoken);
   // A compass that cannot be trusted is faded, and a screen reader hears why, as the line says.
-  const { line, faded, isFault } = useCompassNotice(isUsableHeading(heading));
+  const line = useCompassLine(isUsableHeading(heading));
   return (
     <TurnedView
       radians={compassRotation(heading)}
-      faded={faded}
+      faded={line.faded}
       label={COMPASS_LABEL}
-      hint={faded && isFault && line ? line : spoken}
+      spokenText={line.faded && line.isFault && line.text ? line.text : spoken}
     >
       {children}
     </TurnedView>
   );
 }
 
-function CompassLine(): ReactNode {
-  return <CompassStatusNote headingShown={use(HeadingShownContext)} />;
+function LineAboveCompass(): ReactNode {
+  return <CompassLineView headingShown={use(HeadingShownContext)} />;
 }
 
 type CompassViewFields = {
@@ -95,9 +100,10 @@ type CompassViewFields = {
 };
 
 class _CompassViewState extends Component<object, CompassViewFields> {
-  // In a browser, the page may have turned its compass before the app's script arrived: the
-  // first render draws what the page shows, so that the app takes its elements over as they are.
-  override state: CompassViewFields = { _direction: headingOnPage()?.heading ?? null };
+  // The heading the screen starts from: in a browser, the one the page drew before the app's
+  // script arrived, so that the first render takes the page's elements over as they are.
+  private readonly _start = headingAtStart();
+  override state: CompassViewFields = { _direction: this._start?.heading ?? null };
 
   private _bannerAd: BannerAdHandle | null = null;
   private _endHeadingFeed: (() => void) | null = null;
@@ -132,15 +138,11 @@ class _CompassViewState extends Component<object, CompassViewFields> {
 
   private _getDirection(): void {
     let live = true;
-    const unsubscribe = subscribeToHeading((heading, handedOver = false) => {
+    const unsubscribe = subscribeToHeading((heading) => {
       // A reading already on its way when the screen went reaches no state.
       if (!live) return;
-      const draw = () => this.setState(() => ({ _direction: heading }));
-      // Taken over from the page as the screen mounts, where React draws it before the task
-      // ends anyway; the page has logged it.
-      if (handedOver) return draw();
       console.log(String(heading));
-      applyNow(draw);
+      applyNow(() => this.setState(() => ({ _direction: heading })));
     });
     this._endHeadingFeed = () => {
       live = false;
@@ -176,8 +178,8 @@ class _CompassViewState extends Component<object, CompassViewFields> {
           <Picture source={kaabaPicture} label="Kaaba" />
           {this._verticalSpace(16)}
           <AwayFromBearingProvider>
-            <CompassLine />
-            <TurnedCompass>{this._compass()}</TurnedCompass>
+            <LineAboveCompass />
+            <TurnedCompass saidAtStart={this._start?.said ?? null}>{this._compass()}</TurnedCompass>
           </AwayFromBearingProvider>
           <PrivacyChoicesButton />
         </ScrollView>

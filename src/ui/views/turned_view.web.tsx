@@ -5,13 +5,19 @@ import { FADED, type TurnedViewProps } from './turned_view_props';
 
 // The one element that changes with every heading is a plain element on the web: react-native-web's
 // View runs a dozen hooks and resolves its styles on each render, most of the work of a heading.
-// The hint is the image's description: browsers drop a value text from an image's role.
-export function TurnedView({ radians, faded, label, hint, children }: TurnedViewProps): ReactNode {
+// The spoken text is the image's description: browsers drop a value text from an image's role.
+export function TurnedView({
+  radians,
+  faded,
+  label,
+  spokenText,
+  children,
+}: TurnedViewProps): ReactNode {
   return (
     <div
       role="img"
       aria-label={label}
-      aria-description={hint}
+      aria-description={spokenText}
       style={{ ...viewDefaults, opacity: faded ? FADED : 1, transform: `rotate(${radians}rad)` }}
     >
       {children}

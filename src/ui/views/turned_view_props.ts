@@ -10,6 +10,7 @@ export type TurnedViewProps = {
   /** Drawn faded: what it shows is not, or may not be, a reading. */
   faded: boolean;
   label: string;
-  hint: string;
+  /** What a screen reader says of it: its accessibility value on the phone, its description on the web. */
+  spokenText: string;
   children: ReactNode;
 };

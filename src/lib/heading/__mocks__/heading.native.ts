@@ -13,6 +13,6 @@ export const {
   unsubscribeCalls,
   compassStatus,
   setCompassStatus,
-  headingOnPage,
-  setHeadingOnPage,
+  headingAtStart,
+  setHeadingAtStart,
 } = source;

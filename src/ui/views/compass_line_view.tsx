@@ -4,7 +4,7 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 import { awayFromBearing, type AwayFromBearing } from '../../geometry/qibla_region';
 import { compassStatus } from '../../lib/heading/heading';
 import { deviceTimeZone } from '../../lib/time_zone/time_zone';
-import { compassNotice, type CompassNotice } from './compass_notice';
+import { compassLine, type CompassLine } from './compass_line';
 
 // The zone is read whenever the provider renders: no event tells of a change. The answer is kept
 // for a zone seen before, since React needs the same object back while nothing has changed.
@@ -26,14 +26,14 @@ export function AwayFromBearingProvider({ children }: { children: ReactNode }): 
   return <AwayContext value={away}>{children}</AwayContext>;
 }
 
-/** What the screen shows of its compass; the page rendered at export shows it as well. */
-export function useCompassNotice(headingShown: boolean): CompassNotice {
+/** The line the screen shows of its compass; the page rendered at export shows it as well. */
+export function useCompassLine(headingShown: boolean): CompassLine {
   const status = useSyncExternalStore(
     compassStatus.subscribe,
     compassStatus.current,
     () => 'ok' as const,
   );
-  return compassNotice(status, headingShown, use(AwayContext));
+  return compassLine(status, headingShown, use(AwayContext));
 }
 
 /** Room for the longest line at the narrowest phone's width, so that nothing moves with it. */
@@ -47,14 +47,14 @@ const LINE_HEIGHT = 20;
  * Android, an announcement on iOS, which has no live regions. iOS is not told of the wait for a
  * reading, which the compass's own value says and which is over in a moment at every start.
  */
-export function CompassStatusNote({ headingShown }: { headingShown: boolean }): ReactNode {
-  const { line, isFault } = useCompassNotice(headingShown);
+export function CompassLineView({ headingShown }: { headingShown: boolean }): ReactNode {
+  const { text, isFault } = useCompassLine(headingShown);
   useEffect(() => {
-    if (line && isFault && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(line);
-  }, [line, isFault]);
+    if (text && isFault && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+  }, [text, isFault]);
   return (
     <View aria-live="polite" style={styles.room}>
-      {line && <Text style={styles.line}>{line}</Text>}
+      {text && <Text style={styles.line}>{text}</Text>}
     </View>
   );
 }

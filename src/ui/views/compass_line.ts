@@ -19,10 +19,10 @@ export function awayLine({ place, qiblaDegrees }: AwayFromBearing): string {
   );
 }
 
-/** What the screen shows of what the app knows about its compass. */
-export type CompassNotice = {
-  /** The one line beside the compass, or null while all is well. */
-  line: string | null;
+/** The line the screen shows about its compass, and how the compass is drawn beside it. */
+export type CompassLine = {
+  /** The one line above the compass, or null while all is well. */
+  text: string | null;
   /** The compass picture is drawn faded: it is not, or may not be, a reading. */
   faded: boolean;
   /** The line tells of a fault rather than of the moment before a first reading. */
@@ -34,19 +34,19 @@ export type CompassNotice = {
  * it; then a missing compass; then a bearing that is wrong where the phone is; then a disturbed
  * compass, which is drawn fully while its readings are still drawn; then the wait for a reading.
  */
-export function compassNotice(
+export function compassLine(
   status: CompassStatus,
   headingShown: boolean,
   away: AwayFromBearing | null,
-): CompassNotice {
+): CompassLine {
   if (status !== 'ok' && status !== 'disturbed') {
-    return { line: STATUS_LINES[status], faded: true, isFault: true };
+    return { text: STATUS_LINES[status], faded: true, isFault: true };
   }
-  if (away) return { line: awayLine(away), faded: true, isFault: true };
+  if (away) return { text: awayLine(away), faded: true, isFault: true };
   if (status === 'disturbed') {
-    return { line: STATUS_LINES.disturbed, faded: !headingShown, isFault: true };
+    return { text: STATUS_LINES.disturbed, faded: !headingShown, isFault: true };
   }
-  if (!headingShown) return { line: WAITING_LINE, faded: true, isFault: false };
+  if (!headingShown) return { text: WAITING_LINE, faded: true, isFault: false };
   // Stryker disable next-line BooleanLiteral: isFault is read only beside a line
-  return { line: null, faded: false, isFault: false };
+  return { text: null, faded: false, isFault: false };
 }
