@@ -95,7 +95,7 @@ async function main() {
     mainFields: ['browser', 'module', 'main'],
     conditions: ['browser'],
     alias: { 'react-native': 'react-native-web' },
-    // As the web export is built (package.json: export:web), WebP copies included.
+    // As the web export is built (scripts/export_web.ts), WebP copies included.
     define: {
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_PUBLIC_WEBP_PICTURES': '"1"',

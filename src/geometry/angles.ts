@@ -1,4 +1,5 @@
 export const DEGREES_PER_RADIAN = 180 / Math.PI;
+export const RADIANS_PER_DEGREE = Math.PI / 180;
 
 /** Brings any finite number of degrees into [0, 360). */
 export function wrapDegrees(degrees: number): number {

@@ -1,12 +1,10 @@
-import { degreesApart, signedDegrees } from './angles';
+import { degreesApart, RADIANS_PER_DEGREE, signedDegrees } from './angles';
 import type { Heading } from '../lib/heading/types';
 
 /** The Qibla lies this many degrees counter-clockwise from north (bearing 295, as seen from Java). */
 const QIBLA_OFFSET_DEGREES = 65;
 /** Where the compass's top points, in degrees clockwise from the north of its heading source. */
 export const QIBLA_BEARING_DEGREES = 360 - QIBLA_OFFSET_DEGREES;
-
-const RADIANS_PER_DEGREE = 0.017453292519943295;
 
 const NO_HEADING = 'No compass heading yet';
 const STRAIGHT_AHEAD = 'Qibla straight ahead';

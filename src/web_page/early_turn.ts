@@ -32,7 +32,7 @@ function startEarlyTurn(): void {
   };
 
   // Asked at the first heading, not while the page is parsed: without Temporal, the first read
-  // of the zone is a long task (about 85 ms with the CPU 4× slower).
+  // of the zone is a long task.
   let inRegion: boolean | undefined;
   let said: string | null = null;
   let shown: HeadingAtStart | null = null;

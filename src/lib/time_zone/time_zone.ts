@@ -13,8 +13,8 @@ function zoneName(read: () => unknown): string | null {
 /**
  * The device's IANA time zone, as its settings name it, or null where it cannot be read. Hermes
  * and the browsers have `Intl`'s zone on every platform the app runs on. Where the browser has
- * `Temporal`, its zone comes first: a page's first `Intl` formatter is a long task (about 85 ms
- * with the CPU 4× slower, in Chromium 156), `Temporal.Now.timeZoneId()` under a millisecond.
+ * `Temporal`, its zone comes first: a page's first `Intl` formatter is a long task, where
+ * `Temporal.Now.timeZoneId()` is quick (docs/benchmark.md).
  */
 export function deviceTimeZone(): string | null {
   const now = (globalThis as WithTemporal).Temporal?.Now;

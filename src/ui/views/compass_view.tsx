@@ -187,8 +187,8 @@ class _CompassViewState extends Component<object, CompassViewFields> {
     );
   }
 
-  // Described once, so that a heading re-renders only the compass that reads it: in the browser,
-  // 1.9 ms of main thread a heading instead of 3.8 (script 0.8 ms instead of 2.2).
+  // Described once, so that a heading re-renders only the compass that reads it: about half the
+  // main thread a heading in the browser (docs/benchmark.md).
   private readonly _page = this._describePage();
 
   override render(): ReactNode {

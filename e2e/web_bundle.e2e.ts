@@ -1,0 +1,38 @@
+// The web bundle as the export wrote it: no larger than it needs to be, and free of the packages
+// the web never runs. Read from dist/ and the source maps kept beside it; no page is opened.
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test } from '@playwright/test';
+
+import { metroWebSources } from '../scripts/source_maps';
+import { HASHED_SCRIPT, WEB_SCRIPTS_DIR } from '../scripts/web_files';
+
+/**
+ * The bundle was 353,386 bytes when this was set. The margin is less than the 10,755 bytes that
+ * turning Metro's tree shaking off adds: a build that loses it, or grows by as much, fails here
+ * until the ceiling is raised on purpose.
+ */
+const BUNDLE_CEILING_BYTES = 358_000;
+/** Packages with no web side: the ads SDK, and the sensors' native modules. */
+const NEVER_ON_THE_WEB = ['react-native-google-mobile-ads', 'expo-sensors'];
+
+test.skip(({ isMobile }) => isMobile, 'one bundle for every screen, read once');
+
+test('the web bundle stays under its ceiling', () => {
+  const dir = join('dist', WEB_SCRIPTS_DIR);
+  const bundles = readdirSync(dir).filter((file) => HASHED_SCRIPT.test(file));
+  expect(bundles).toHaveLength(1);
+
+  expect(statSync(join(dir, bundles[0]!)).size).toBeLessThanOrEqual(BUNDLE_CEILING_BYTES);
+});
+
+test('the web bundle carries no package that has no web side', () => {
+  const packages = new Set(
+    [...metroWebSources()].map((source) => /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1]),
+  );
+
+  for (const name of NEVER_ON_THE_WEB) expect(packages, name).not.toContain(name);
+  // The map is read at all: the bundle's own packages are in it.
+  expect(packages).toContain('react-native-web');
+});
