@@ -192,6 +192,16 @@ describe('a phone whose compass is disturbed for a moment', () => {
 });
 
 describe('a trip to the background', () => {
+  /** An Android phone whose sensors send nothing at start: it has said it has no compass. */
+  async function openSilentAndroid() {
+    mockPhone = standInPhone(android(60));
+    Platform.OS = 'android';
+    mockPhone.pointAt(30);
+    mockPhone.silence(true);
+    render(<CompassView />);
+    await wait(5000);
+  }
+
   it('left before the first reading, counts none of the time away against the compass', async () => {
     mockPhone = standInPhone(android(60));
     Platform.OS = 'android';
@@ -213,12 +223,7 @@ describe('a trip to the background', () => {
   });
 
   it('looks for a compass it found missing again on return, and a reading takes the line away', async () => {
-    mockPhone = standInPhone(android(60));
-    Platform.OS = 'android';
-    mockPhone.pointAt(30);
-    mockPhone.silence(true);
-    render(<CompassView />);
-    await wait(5000);
+    await openSilentAndroid();
     expect(screen.getByText(NO_COMPASS)).toBeOnTheScreen();
     expect(mockPhone.running()).toEqual([]);
 
@@ -265,12 +270,7 @@ describe('a trip to the background', () => {
   );
 
   it('once it has found its compass again, says no more than that, and still takes a silent return for no reading', async () => {
-    mockPhone = standInPhone(android(60));
-    Platform.OS = 'android';
-    mockPhone.pointAt(30);
-    mockPhone.silence(true);
-    render(<CompassView />);
-    await wait(5000);
+    await openSilentAndroid();
     mockPhone.silence(false);
     mockPhone.backgroundAndReturn();
     await wait(2000);

@@ -96,3 +96,23 @@ export const HELD_POSES: [number, number, number, number][] = [
   [200, 100, 0, 200.0],
   [200, 100, 5, 199.9],
 ];
+
+/**
+ * Each hold of `holds` on screens turned counter-clockwise by each of `screenAngles`: [screen
+ * angle, heading, tilt, twist, heading]. The device is turned under the screen by its angle, so
+ * that the screen's own top edge is held as the row says, and must give the same heading.
+ */
+export function onTurnedScreens(
+  screenAngles: readonly number[],
+  holds: readonly [number, number, number, number][] = HELD_POSES,
+): [number, number, number, number, number][] {
+  return screenAngles.flatMap((screenAngle) =>
+    holds.map(([heading, tilt, twist, expected]): [number, number, number, number, number] => [
+      screenAngle,
+      heading,
+      tilt,
+      twist,
+      expected,
+    ]),
+  );
+}

@@ -37,6 +37,20 @@ describe('compass sources, one for each subscription', () => {
     live.end();
   });
 
+  it('may be ended twice, or the earlier first, and never show one that has ended', () => {
+    const earlier = createCompassSource(() => {});
+    const later = createCompassSource(() => {});
+    earlier.end();
+    earlier.end();
+    later.missing();
+    expect(compassStatus.current()).toBe('no compass');
+
+    later.end();
+
+    // None is open: the last status stands rather than one of a source that has ended.
+    expect(compassStatus.current()).toBe('no compass');
+  });
+
   it("each count their own first reading: one subscription's reading is not another's", () => {
     const first = createCompassSource(() => {});
     const second = createCompassSource(() => {});

@@ -77,7 +77,9 @@ export function createCompassSource(
   };
   const source: CompassSource = {
     present() {
+      // Stryker disable next-line AssignmentOperator: a window asks only whether the count moved
       readings += 1;
+      // Stryker disable next-line ConditionalExpression: the store tells of a change only
       if (facts.noCompass) learn({ noCompass: false });
     },
     heading(heading) {
@@ -105,6 +107,7 @@ export function createCompassSource(
     watch(doubtful) {
       const said = disturbance.disturbed;
       disturbance = watchDisturbance(disturbance, doubtful, Date.now());
+      // Stryker disable next-line ConditionalExpression: the store tells of a change only
       if (disturbance.disturbed !== said) learn({ disturbed: disturbance.disturbed });
     },
     awaitReading() {
@@ -126,6 +129,7 @@ export function createCompassSource(
       windows.closeAll();
       const index = open.indexOf(self);
       if (index < 0) return;
+      // Stryker disable next-line ConditionalExpression: showing the live status again changes nothing
       const wasLive = index === open.length - 1;
       open.splice(index, 1);
       const live = open.at(-1);

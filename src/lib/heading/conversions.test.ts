@@ -7,7 +7,7 @@ import {
   saysNoOrientationData,
 } from './conversions';
 import { degreesApart } from '../../geometry/angles';
-import { HELD_POSES, pose, zxyAngles } from '../../testing/poses';
+import { onTurnedScreens, pose, zxyAngles } from '../../testing/poses';
 import { heldHeading } from './held_heading';
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
@@ -95,17 +95,7 @@ describe('headingFromOrientation on a screen turned counter-clockwise by an angl
 describe('headingFromOrientation, however the phone is held', () => {
   const degrees = (radians: number) => (radians * 180) / Math.PI;
   // The browser's alpha, beta and gamma of each hold, in degrees, on an upright or turned screen.
-  it.each(
-    [0, 90, -90].flatMap((screenAngle) =>
-      HELD_POSES.map(([heading, tilt, twist, expected]) => [
-        screenAngle,
-        heading,
-        tilt,
-        twist,
-        expected,
-      ]),
-    ),
-  )(
+  it.each(onTurnedScreens([0, 90, -90]))(
     'screen turned %p°, its top edge at %p°, tilted %p°, twisted %p°: %p°',
     (screenAngle, heading, tilt, twist, expected) => {
       const { z, x, y } = zxyAngles(pose(heading, tilt, twist + screenAngle));

@@ -18,6 +18,7 @@ export type EarlyTurn = {
   end(): { onPage?: OrientationReading; since: OrientationReading[] };
 };
 
+// Stryker disable next-line StringLiteral: the page and the app take the key from this one constant
 const EARLY_TURN = Symbol.for('tevanor.earlyTurn');
 type PageWithEarlyTurn = { [EARLY_TURN]?: EarlyTurn };
 

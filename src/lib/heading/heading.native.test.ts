@@ -4,7 +4,14 @@ import { degreesApart } from '../../geometry/angles';
 import { standInAppState } from '../../testing/app_state';
 import { handDrivenSensors } from '../../testing/expo_sensors_stand_in';
 import { motionEventsWithoutRotation } from '../../testing/motion_events';
-import { HELD_POSES, inDeviceAxes, inFrame, pose, zxyAngles } from '../../testing/poses';
+import {
+  HELD_POSES,
+  inDeviceAxes,
+  inFrame,
+  onTurnedScreens,
+  pose,
+  zxyAngles,
+} from '../../testing/poses';
 import type { Heading } from './types';
 
 const mockSensors = handDrivenSensors();
@@ -263,15 +270,14 @@ describe('each sensor path, however the phone is held', () => {
 });
 
 describe('each Android sensor path on a display turned as a large screen may turn it', () => {
-  const DISPLAY_NAMES = {
+  const DISPLAY_NAMES: Record<number, string> = {
     90: 'landscape-primary',
     180: 'portrait-secondary',
     [-90]: 'landscape-secondary',
   };
-  const turnedHolds = ([90, 180, -90] as const).flatMap((screenAngle) =>
-    HELD_POSES.filter((_hold, index) => index % 3 === 0).map(
-      ([heading, tilt, twist, expected]) => [screenAngle, heading, tilt, twist, expected] as const,
-    ),
+  const turnedHolds = onTurnedScreens(
+    [90, 180, -90],
+    HELD_POSES.filter((_hold, index) => index % 3 === 0),
   );
 
   it.each(turnedHolds)(

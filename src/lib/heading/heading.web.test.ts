@@ -447,6 +447,22 @@ describe('what the browser says of its compass', () => {
     }
   });
 
+  it('keeps a compass that has read once through a page hidden and shown again, however still', () => {
+    const { compassStatus, fire } = openIn({ absoluteEvent: true });
+    fire('deviceorientationabsolute', compassReading);
+    const hide = (hidden: boolean) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, value: hidden });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+
+    hide(true);
+    hide(false);
+    jest.advanceTimersByTime(10_000);
+
+    // Chromium sends a phone held still nothing new after a return: its silence is no verdict.
+    expect(compassStatus.current()).toBe('ok');
+  });
+
   it('stops its 3 seconds when unsubscribed', () => {
     const { compassStatus, unsubscribe } = openIn({ absoluteEvent: true });
 

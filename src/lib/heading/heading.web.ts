@@ -82,9 +82,7 @@ export function headingAtStart(): HeadingAtStart | null {
 export const subscribeToHeading: SubscribeToHeading = (listener) => {
   // The page's early turn hands over here: the heading it shows is this source's first.
   const earlyTurn = findEarlyTurn();
-  const compass = createCompassSource(listener, {
-    headingShown: earlyTurn !== undefined && headingAtStart() !== null,
-  });
+  const compass = createCompassSource(listener, { headingShown: headingAtStart() !== null });
   // Browsers send no orientation events to such a page: waiting for one would blame the phone.
   if (window.isSecureContext === false) {
     compass.access('not secure');
@@ -125,7 +123,7 @@ export const subscribeToHeading: SubscribeToHeading = (listener) => {
     const { onPage, since } = earlyTurn.end();
     if (onPage) onReading(onPage, true);
     // Delivered once the screen that subscribes has mounted, as any later reading is.
-    if (since.length > 0) queueMicrotask(() => since.forEach((reading) => onReading(reading)));
+    queueMicrotask(() => since.forEach((reading) => onReading(reading)));
   }
   // A page out of sight counts no time against its compass, as the phone counts the foreground.
   const onVisibility = () => (document.hidden ? compass.left() : compass.returned());
@@ -134,6 +132,7 @@ export const subscribeToHeading: SubscribeToHeading = (listener) => {
   return () => {
     compass.end();
     window.removeEventListener(eventName, onOrientation);
+    // Stryker disable next-line StringLiteral: an ended source's windows are closed and its status no longer shown
     document.removeEventListener('visibilitychange', onVisibility);
     stopAskingPermission();
   };

@@ -1,5 +1,5 @@
 import { degreesApart } from '../../geometry/angles';
-import { HELD_POSES, pose } from '../../testing/poses';
+import { HELD_POSES, onTurnedScreens, pose } from '../../testing/poses';
 import { heldHeading, rotationFromAngles } from './held_heading';
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
@@ -34,17 +34,7 @@ describe('heldHeading', () => {
 
   // A turned screen's own top edge held as the table holds the device's: the device is turned by
   // the screen's angle about its normal, and the same heading must come out.
-  it.each(
-    [90, 180, -90].flatMap((screenAngle) =>
-      HELD_POSES.map(([heading, tilt, twist, expected]) => [
-        screenAngle,
-        heading,
-        tilt,
-        twist,
-        expected,
-      ]),
-    ),
-  )(
+  it.each(onTurnedScreens([90, 180, -90]))(
     'with the screen turned %p°: its top edge at %p°, tilted %p°, twisted %p°: %p°',
     (screenAngle, heading, tilt, twist, expected) => {
       const held = heldHeading(pose(heading, tilt, twist + screenAngle), screenAngle);
