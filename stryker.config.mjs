@@ -7,6 +7,9 @@ export default {
   tsconfigFile: 'tsconfig.json',
   typescriptChecker: { prioritizePerformanceOverAccuracy: true },
   coverageAnalysis: 'perTest',
+  // Run in the browser alone, and outside the folders mutated: the page's early turn
+  // (src/web_page/early_turn.ts), caught by e2e/early_turn.e2e.ts, and the web start
+  // (src/start.web.ts), caught by e2e/web_app.e2e.ts's hydration tests.
   mutate: [
     'src/lib/**/*.{ts,tsx}',
     'src/geometry/**/*.ts',

@@ -14,7 +14,7 @@ const NOTHING_KNOWN: CompassFacts = { access: 'open', noCompass: false, disturbe
 const { store: liveStatus, set: showStatus } = createStore<CompassStatus>('ok');
 /** What the screen says of its compass: the status of the latest subscription still open. */
 export const compassStatus: CompassStatusStore = liveStatus;
-const open: { status: () => CompassStatus }[] = [];
+const openSources: { status: () => CompassStatus }[] = [];
 
 export type CompassSource = {
   /** A reading of a compass that is there, whether or not it gives a heading. */
@@ -68,12 +68,12 @@ export function createCompassSource(
   let headingShown = options.headingShown ?? false;
   const windows = foregroundWindows();
   const self = { status: () => statusFromFacts(facts) };
-  open.push(self);
+  openSources.push(self);
   showStatus(self.status());
 
   const learn = (change: Partial<CompassFacts>) => {
     facts = { ...facts, ...change };
-    if (open.at(-1) === self) showStatus(self.status());
+    if (openSources.at(-1) === self) showStatus(self.status());
   };
   const source: CompassSource = {
     present() {
@@ -127,12 +127,12 @@ export function createCompassSource(
     },
     end() {
       windows.closeAll();
-      const index = open.indexOf(self);
+      const index = openSources.indexOf(self);
       if (index < 0) return;
       // Stryker disable next-line ConditionalExpression: showing the live status again changes nothing
-      const wasLive = index === open.length - 1;
-      open.splice(index, 1);
-      const live = open.at(-1);
+      const wasLive = index === openSources.length - 1;
+      openSources.splice(index, 1);
+      const live = openSources.at(-1);
       if (wasLive && live) showStatus(live.status());
     },
   };

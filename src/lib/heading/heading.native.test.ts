@@ -66,6 +66,13 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const listening = () => sensors.map((sensor) => sensor.listeners.size);
+/** The magnetometer reads a field of `microtesla`, `count` times, 200 ms apart. */
+function readField(microtesla: number, count: number) {
+  for (let i = 0; i < count; i += 1) {
+    mockMagnetometer.emit({ x: 0, y: microtesla, z: 0, timestamp: 1 });
+    jest.advanceTimersByTime(200);
+  }
+}
 const flat = { x: 0, y: 0, z: 1, timestamp: 1 };
 // Lying flat, face up, in Java's field (45 µT): its north part along the top or the right edge.
 const topToNorth = { x: 0, y: 39, z: 22.5, timestamp: 1 };
@@ -176,13 +183,6 @@ describe.each([
     async (_case, strength) => {
       const { status, headings } = await subscribeOn(os);
       mockMotion.emit(motionEvent(alphaDegrees));
-      const readField = (microtesla: number, count: number) => {
-        for (let i = 0; i < count; i += 1) {
-          mockMagnetometer.emit({ x: 0, y: microtesla, z: 0, timestamp: 1 });
-          jest.advanceTimersByTime(200);
-        }
-      };
-
       readField(strength, 5);
       expect(status()).toBe('ok');
       readField(strength, 1);
@@ -510,12 +510,6 @@ describe('a phone whose motion module fails', () => {
 it('judges the field afresh when it looks again for a compass it found missing', async () => {
   const appState = standInAppState();
   const { status } = await subscribeOn('ios');
-  const readField = (microtesla: number, count: number) => {
-    for (let i = 0; i < count; i += 1) {
-      mockMagnetometer.emit({ x: 0, y: microtesla, z: 0, timestamp: 1 });
-      jest.advanceTimersByTime(200);
-    }
-  };
   // Near metal, with DeviceMotion silent: disturbed, then no compass.
   readField(130, 6);
   expect(status()).toBe('disturbed');

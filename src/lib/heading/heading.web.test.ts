@@ -57,6 +57,12 @@ function openIn({ absoluteEvent, requestPermission, orientationEvents = true }: 
 
 const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Hides the page, or shows it again, as a browser does when its tab goes to the background. */
+function hide(hidden: boolean) {
+  Object.defineProperty(document, 'hidden', { configurable: true, value: hidden });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
 describe('the heading source in a browser with deviceorientationabsolute (Chrome, Android)', () => {
   it('reads the absolute event and ignores the relative one that fires beside it', () => {
     const { headings, fire } = openIn({ absoluteEvent: true });
@@ -427,10 +433,6 @@ describe('what the browser says of its compass', () => {
 
   it('counts only the time the page is in sight against its 3 seconds', () => {
     const { compassStatus } = openIn({ absoluteEvent: true });
-    const hide = (hidden: boolean) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, value: hidden });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
     try {
       jest.advanceTimersByTime(1000);
       hide(true);
@@ -450,10 +452,6 @@ describe('what the browser says of its compass', () => {
   it('keeps a compass that has read once through a page hidden and shown again, however still', () => {
     const { compassStatus, fire } = openIn({ absoluteEvent: true });
     fire('deviceorientationabsolute', compassReading);
-    const hide = (hidden: boolean) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, value: hidden });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
 
     hide(true);
     hide(false);
