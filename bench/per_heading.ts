@@ -16,9 +16,23 @@ function delta(after: Record<string, number>, before: Record<string, number>, na
   return (after[name] ?? 0) - (before[name] ?? 0);
 }
 
-/** Main-thread cost of the headings alone: a window of headings less an idle window as long. */
-export async function mainThreadPerHeading(browser: Browser, target: Target) {
-  const { cdp, close } = await openPage(browser, target);
+/**
+ * Turns every console line but the banner's into a no-op, in the page measured alone: the work of
+ * a heading that is the page's own, without the line that DevTools serialises for its client.
+ */
+export const QUIET_LOG = `{
+  const log = console.log;
+  console.log = (...parts) => {
+    if (String(parts[0]).startsWith('BannerAd ')) log(...parts);
+  };
+}`;
+
+/**
+ * Main-thread cost of the headings alone: a window of headings less an idle window as long;
+ * `quietLog` measures it with the log line a no-op.
+ */
+export async function mainThreadPerHeading(browser: Browser, target: Target, quietLog = false) {
+  const { cdp, close } = await openPage(browser, target, quietLog ? QUIET_LOG : undefined);
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   await sendHeadingReading(cdp, 1);
   await sleep(500);

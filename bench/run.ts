@@ -36,6 +36,8 @@ const ROUND_FIGURES = [
   ['styleMsPerHeading', '  of which style (ms)'],
   ['layoutMsPerHeading', '  of which layout (ms)'],
   ['layoutsPerHeading', 'layouts per heading'],
+  ['quietTaskMsPerHeading', 'main thread per heading, log line a no-op (ms)'],
+  ['quietScriptMsPerHeading', '  of which script, log line a no-op (ms)'],
   ['latencyMedianMs', 'latency median (ms)'],
   ['latencyP95Ms', 'latency p95 (ms)'],
   ['latencyP99Ms', 'latency p99 (ms)'],
@@ -45,9 +47,12 @@ type Figures = Record<(typeof ROUND_FIGURES)[number][0], number>;
 
 async function measure(browser: Browser, target: Target): Promise<Figures> {
   const perHeading = await mainThreadPerHeading(browser, target);
+  const quiet = await mainThreadPerHeading(browser, target, true);
   const { median: latencyMedianMs, p95, p99 } = await latency(browser, target);
   return {
     ...perHeading,
+    quietTaskMsPerHeading: quiet.taskMsPerHeading,
+    quietScriptMsPerHeading: quiet.scriptMsPerHeading,
     latencyMedianMs,
     latencyP95Ms: p95,
     latencyP99Ms: p99,
