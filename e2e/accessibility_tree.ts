@@ -50,3 +50,20 @@ export async function liveRegions(cdp: CDPSession): Promise<{ live: unknown; tex
     return [{ live, text: texts.map((inner) => String(inner.name?.value)).join(' ') }];
   });
 }
+
+/**
+ * What a screen reader is given, one line a node in reading order: its role, name, description
+ * and properties, without the ids that differ from one reading of the tree to the next.
+ */
+export async function spokenTree(cdp: CDPSession): Promise<string[]> {
+  return (await accessibilityTree(cdp))
+    .filter((node) => !node.ignored)
+    .map((node) =>
+      [
+        node.role?.value,
+        JSON.stringify(node.name?.value ?? ''),
+        JSON.stringify(node.description?.value ?? ''),
+        ...(node.properties ?? []).map(({ name, value }) => `${name}=${String(value.value)}`),
+      ].join(' '),
+    );
+}

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { degreesApart } from '../src/geometry/angles';
-import { liveRegions } from './accessibility_tree';
+import { liveRegions, spokenTree } from './accessibility_tree';
 import {
   appStarted,
   drawnTurn,
@@ -63,6 +63,12 @@ async function turnedBeforeTheApp(page: Page): Promise<{ app: App; release: () =
   await pointScreenAt(app, 30);
   await expectTurn(app.compass, expectedTurn(30));
   return { app, release };
+}
+
+/** The page as a person gets it: the markup under its root, and what a screen reader is given. */
+async function pageAsGiven(app: App): Promise<{ markup: string; spoken: string[] }> {
+  const markup = await app.page.locator('#root').evaluate((root) => root.innerHTML);
+  return { markup, spoken: await spokenTree(app.cdp) };
 }
 
 const SCREEN_PARTS = [
@@ -265,20 +271,28 @@ test.describe('the hand-over to the app', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test('draws anew, and says so, where the page differs from what the app renders', async ({
-    page,
-  }) => {
+  test('leaves the markup and the accessibility tree as the page had them', async ({ page }) => {
     const { app, release } = await turnedBeforeTheApp(page);
-    await markElements(page, SCREEN_PARTS);
-    // A page that no longer matches the app's first render: the title's text is changed.
-    await page.getByRole('heading').evaluate((title) => (title.textContent = 'Tevanor!'));
+    const before = await pageAsGiven(app);
 
     release();
     await appStarted(app);
 
+    expect(await pageAsGiven(app)).toEqual(before);
+  });
+
+  test('tells a page whose text differs from what the app renders', async ({ page }) => {
+    const { app, release } = await turnedBeforeTheApp(page);
+    await page.getByRole('heading').evaluate((title) => (title.textContent = 'Tevanor!'));
+    const before = await pageAsGiven(app);
+
+    release();
+    await appStarted(app);
+
+    const after = await pageAsGiven(app);
+    expect(after.markup).not.toEqual(before.markup);
+    expect(after.spoken).not.toEqual(before.spoken);
     await expect(page.getByRole('heading')).toHaveText('Tevanor');
-    expect(await markedElements(page, SCREEN_PARTS)).toEqual([false, false, false, false]);
-    expect([...app.consoleErrors, ...app.pageErrors].join('\n')).toMatch(/418/);
   });
 });
 

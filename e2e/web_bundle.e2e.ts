@@ -9,11 +9,12 @@ import { metroWebSources } from '../scripts/source_maps';
 import { HASHED_SCRIPT, WEB_SCRIPTS_DIR } from '../scripts/web_files';
 
 /**
- * The bundle was 353,386 bytes when this was set. The margin is less than the 10,755 bytes that
- * turning Metro's tree shaking off adds: a build that loses it, or grows by as much, fails here
- * until the ceiling is raised on purpose.
+ * The bundle was 193,632 bytes when this was set, on Preact. The margin is less than the 11,673
+ * bytes that turning Metro's tree shaking off adds, and far less than React DOM's 160 KB: a
+ * build that loses either, or grows by as much, fails here until the ceiling is raised on
+ * purpose.
  */
-const BUNDLE_CEILING_BYTES = 358_000;
+const BUNDLE_CEILING_BYTES = 198_000;
 /** Packages with no web side: the ads SDK, and the sensors' native modules. */
 const NEVER_ON_THE_WEB = ['react-native-google-mobile-ads', 'expo-sensors'];
 
@@ -27,7 +28,7 @@ test('the web bundle stays under its ceiling', () => {
   expect(statSync(join(dir, bundles[0]!)).size).toBeLessThanOrEqual(BUNDLE_CEILING_BYTES);
 });
 
-test('the web bundle carries no package that has no web side', () => {
+test('the web bundle carries no package that has no web side, and no second React', () => {
   const packages = new Set(
     [...metroWebSources()].map((source) => /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1]),
   );
@@ -35,4 +36,8 @@ test('the web bundle carries no package that has no web side', () => {
   for (const name of NEVER_ON_THE_WEB) expect(packages, name).not.toContain(name);
   // The map is read at all: the bundle's own packages are in it.
   expect(packages).toContain('react-native-web');
+  // The web runs Preact's React: React itself, and React DOM, stay with the phones and the tests.
+  expect(packages).toContain('preact');
+  for (const name of ['react', 'react-dom', 'scheduler'])
+    expect(packages, name).not.toContain(name);
 });

@@ -8,6 +8,8 @@ import { basename, dirname, join, resolve } from 'node:path';
 
 import { build, type Metafile, type Plugin } from 'esbuild';
 
+import { WEB_RUNTIME } from '../web_runtime';
+
 import { allowingInlineScript, buildEarlyTurnScript } from './early_turn_script';
 import { exportedPictureUri } from './exported_pictures';
 import { metroWebSources } from './source_maps';
@@ -56,7 +58,8 @@ const asExpoBundlesIt: Plugin = {
 // In the server bundle alone: what renders to a string, and react-native-web's Platform, whose
 // `OS` Metro writes into the web bundle as the constant 'web' it would return.
 const SERVER_ONLY = [
-  /^node_modules\/react-dom\/(server(\.[a-z]+)?\.js|cjs\/react-dom-server[^/]*\.js)$/,
+  /^node_modules\/preact-render-to-string\//,
+  /^node_modules\/preact\/compat\/server\.js$/,
   /^node_modules\/react-native-web\/dist\/exports\/Platform\/index\.js$/,
 ];
 
@@ -94,7 +97,7 @@ async function main() {
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
     mainFields: ['browser', 'module', 'main'],
     conditions: ['browser'],
-    alias: { 'react-native': 'react-native-web' },
+    alias: { 'react-native': 'react-native-web', ...WEB_RUNTIME },
     // As the web export is built (scripts/export_web.ts), WebP copies included.
     define: {
       'process.env.NODE_ENV': '"production"',
