@@ -284,3 +284,35 @@ test.describe('the server', () => {
     expect(await plain.text()).toContain('<h1');
   });
 });
+
+test.describe('the pages the website serves beside the app', () => {
+  test.skip(({ isMobile }) => !isMobile, 'the same files for every screen: one phone is enough');
+
+  test('opens the privacy policy, not the app, once the service worker is in control', async ({
+    page,
+  }) => {
+    const consoleLines: string[] = [];
+    page.on('console', (line) => consoleLines.push(line.text()));
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+    await page.goto('/privacy.html');
+
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Tevanor privacy policy');
+    await expect(page.getByRole('heading', { name: 'Contact' })).toHaveAttribute('id', 'contact');
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    expect(await page.getByRole('img', { name: 'Compass' }).count()).toBe(0);
+    expect(consoleLines.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
+  });
+
+  test("serves app-ads.txt from the apps' AdMob publisher", async ({ page }) => {
+    const response = await page.request.get('/app-ads.txt');
+    expect(response.ok()).toBe(true);
+    // Google's sample ids name Google's sample publisher; a store build names its own.
+    expect(await response.text()).toBe(
+      'google.com, pub-3940256099942544, DIRECT, f08c47fec0942fa0\n',
+    );
+  });
+});

@@ -49,8 +49,10 @@ async function main() {
     // new build's, even while a window of it stays open. A page already running has fetched its
     // code, and goes on with it: no page runs on two builds.
     skipWaiting: true,
-    // One page: every navigation gets it, from the cache when there is no network.
+    // One page: every navigation gets it, from the cache when there is no network, but for the
+    // files the website serves beside it, which a visitor opens as themselves.
     navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/privacy\.html$/, /^\/app-ads\.txt$/],
     // The bundle's name carries its hash already.
     dontCacheBustURLsMatching: HASHED_SCRIPT,
     runtimeCaching: [

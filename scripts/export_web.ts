@@ -25,6 +25,7 @@ const STEPS: [string, string[]][] = [
   ['WebP copies of the pictures', ['tsx', 'scripts/modern_pictures.ts', dist]],
   ['the pictures preloaded', ['tsx', 'scripts/preload_pictures.ts', dist]],
   ['the first frame and the early turn', ['tsx', 'scripts/render_first_frame.ts', dist]],
+  ['the privacy policy and app-ads.txt', ['tsx', 'scripts/publisher_pages.ts', dist]],
   ['the service worker', ['tsx', 'scripts/build_service_worker.ts', dist]],
   ['brotli and gzip copies', ['tsx', 'scripts/compress_export.ts', dist]],
 ];

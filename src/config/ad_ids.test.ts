@@ -1,5 +1,6 @@
 import {
   adIdProblems,
+  appAdsTxt,
   checkedAdIds,
   checkStoreBuildAdIds,
   platformAdIds,
@@ -144,5 +145,28 @@ describe('platformAdIds', () => {
     ],
   ])('gives the %s app its own ids', (os, ids) => {
     expect(platformAdIds(os, own)).toEqual(ids);
+  });
+});
+
+describe('appAdsTxt', () => {
+  const LINE = (publisher: string) => `google.com, pub-${publisher}, DIRECT, f08c47fec0942fa0\n`;
+  const OTHER = '6543210987654321';
+  it.each([
+    ['one publisher for both apps', own, LINE(PUBLISHER)],
+    [
+      'a publisher for each app',
+      {
+        ...own,
+        iosAppId: `ca-app-pub-${OTHER}~2222222222`,
+        iosBannerUnitId: `ca-app-pub-${OTHER}/4444444444`,
+      },
+      LINE(PUBLISHER) + LINE(OTHER),
+    ],
+  ])('names %s', (_case, ids, text) => {
+    expect(appAdsTxt(ids)).toBe(text);
+  });
+
+  it('writes no line from a malformed id', () => {
+    expect(() => appAdsTxt({ ...own, iosAppId: 'ca-app-pub-1~2' })).toThrow(/IOS_APP_ID/);
   });
 });

@@ -98,3 +98,20 @@ export function checkStoreBuildAdIds(env: Record<string, string | undefined>): v
     );
   }
 }
+
+/** Google's certification authority id, the fourth field of every AdMob line of app-ads.txt. */
+const GOOGLE_CERTIFICATION_ID = 'f08c47fec0942fa0';
+
+/**
+ * The developer website's app-ads.txt: one line for each AdMob publisher the apps' ids name, so
+ * that buyers can check that the site's apps sell through that account.
+ */
+export function appAdsTxt(ids: AdIds): string {
+  const { androidAppId, iosAppId } = checkedAdIds(ids);
+  const publishers = new Set(
+    [androidAppId, iosAppId].flatMap((appId) => APP_ID.exec(appId)?.slice(1, 2) ?? []),
+  );
+  return [...publishers]
+    .map((publisher) => `google.com, pub-${publisher}, DIRECT, ${GOOGLE_CERTIFICATION_ID}\n`)
+    .join('');
+}

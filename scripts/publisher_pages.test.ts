@@ -1,0 +1,77 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { PLACEHOLDER_PUBLISHER } from '../src/config/publisher';
+import { policyText, privacyPage } from './publisher_pages';
+
+const PUBLISHER = { name: 'Sari Wibowo', email: 'hello@tevanor.example', websiteUrl: '' };
+const POLICY = readFileSync('docs/privacy.md', 'utf8');
+
+describe('the privacy page', () => {
+  const page = privacyPage(POLICY, PUBLISHER);
+
+  it('names the publisher and the contact address, and leaves no field unfilled', () => {
+    expect(page).toContain('Sari Wibowo, <a href="mailto:hello@tevanor.example">');
+    expect(page).not.toMatch(/\{\{|\}\}/);
+  });
+
+  it('has the contact section that the support address points at', () => {
+    expect(page).toMatch(/<h2 id="contact">Contact<\/h2>/);
+  });
+
+  it('runs no script, and allows its own style sheet alone', () => {
+    expect(page).not.toMatch(/<script/i);
+    const style = /<style>([\s\S]*?)<\/style>/.exec(page)?.[1] ?? '';
+    const hash = createHash('sha256').update(style).digest('base64');
+    expect(page).toContain(`content="default-src 'none'; style-src 'sha256-${hash}'"`);
+  });
+
+  it('refuses a field it has no value for', () => {
+    expect(() => policyText('Write to {{POSTAL_ADDRESS}}.', PUBLISHER)).toThrow(/POSTAL_ADDRESS/);
+  });
+
+  it("says the publisher is a placeholder's in a build outside production", () => {
+    expect(privacyPage(POLICY, PLACEHOLDER_PUBLISHER)).toContain(PLACEHOLDER_PUBLISHER.email);
+  });
+});
+
+describe('the export of the pages', () => {
+  const OWN_AD_IDS = {
+    EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
+    EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2222222222',
+    EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/3333333333',
+    EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/4444444444',
+  };
+  const run = (env: Record<string, string>) => {
+    const dist = mkdtempSync(join(tmpdir(), 'tevanor-pages-'));
+    const { status, stderr } = spawnSync('npx', ['tsx', 'scripts/publisher_pages.ts', dist], {
+      env: { ...process.env, EAS_BUILD_PROFILE: '', ...env },
+      encoding: 'utf8',
+    });
+    return { status, stderr, dist };
+  };
+
+  it('stops a production export without the publisher, naming the variables', () => {
+    const { status, stderr } = run({ EAS_BUILD_PROFILE: 'production', ...OWN_AD_IDS });
+    expect(status).toBe(1);
+    expect(stderr).toMatch(/TEVANOR_PUBLISHER_NAME, TEVANOR_CONTACT_EMAIL, TEVANOR_WEBSITE_URL/);
+  });
+
+  it("writes the production site's pages from its variables", () => {
+    const { status, dist } = run({
+      EAS_BUILD_PROFILE: 'production',
+      ...OWN_AD_IDS,
+      TEVANOR_PUBLISHER_NAME: 'Sari Wibowo',
+      TEVANOR_CONTACT_EMAIL: 'hello@tevanor.example',
+      TEVANOR_WEBSITE_URL: 'https://tevanor.example/',
+    });
+    expect(status).toBe(0);
+    expect(readFileSync(join(dist, 'privacy.html'), 'utf8')).toContain('hello@tevanor.example');
+    expect(readFileSync(join(dist, 'app-ads.txt'), 'utf8')).toBe(
+      'google.com, pub-1234567890123456, DIRECT, f08c47fec0942fa0\n',
+    );
+  });
+});
