@@ -54,7 +54,13 @@ describe('the EAS build profiles', () => {
     assert.equal(ios.autoIncrement, true);
     assert.notEqual(ios.distribution, 'internal');
     await EasJsonUtils.getSubmitProfileAsync(accessor(), Platform.ANDROID, 'production');
-    await EasJsonUtils.getSubmitProfileAsync(accessor(), Platform.IOS, 'production');
+    const submitIos = await EasJsonUtils.getSubmitProfileAsync(
+      accessor(),
+      Platform.IOS,
+      'production',
+    );
+    // The App Store listing that store:push sends, made from the build variables.
+    assert.equal(submitIos.metadataPath, './store.config.js');
   });
 
   it('refuses a profile the schema does not know, so the checks above can fail', async () => {

@@ -1,0 +1,121 @@
+// What each store image is: where the listing reads it, its size in pixels, whether the store
+// lets it carry alpha, and how it is made. scripts/store_images.ts makes them; a test checks them.
+import sharp from 'sharp';
+
+/**
+ * A phone as the stores show it, in points (CSS pixels) at its scale. The banner's strip is as
+ * tall as an anchored adaptive banner at the phone's width: the SDK sizes it on the phone, within
+ * the bounds Google documents (at least 50 points, at most 15% of the screen's height), so the
+ * picture takes the standard banner's 320 × 50 shape at full width, which lies within them.
+ */
+export type StorePhone = {
+  name: string;
+  width: number;
+  height: number;
+  scale: number;
+  insets: { top: number; bottom: number };
+  bannerHeight: number;
+  homeIndicator: boolean;
+};
+
+const bannerHeightAt = (width: number, height: number) =>
+  Math.round(Math.min(Math.max((width * 50) / 320, 50), height * 0.15));
+
+/** Play's phone screenshots: 1080 × 1920, an Android phone of 432 × 768 dp at 2.5×, in gesture navigation. */
+export const PLAY_PHONE: StorePhone = {
+  name: 'play',
+  width: 432,
+  height: 768,
+  scale: 2.5,
+  insets: { top: 24, bottom: 24 },
+  bannerHeight: bannerHeightAt(432, 768),
+  homeIndicator: false,
+};
+
+/** The App Store's 6.9-inch iPhone: 1320 × 2868, 440 × 956 points at 3×, with its insets. */
+export const IPHONE_69: StorePhone = {
+  name: 'iphone_69',
+  width: 440,
+  height: 956,
+  scale: 3,
+  insets: { top: 62, bottom: 34 },
+  bannerHeight: bannerHeightAt(440, 956),
+  homeIndicator: true,
+};
+
+export const SCREEN_STATE_NAMES = ['1_turned', '2_far_from_java', '3_disturbed'] as const;
+type ScreenState = 'turned' | 'far_from_java' | 'disturbed';
+
+export type StoreImage = {
+  path: string;
+  width: number;
+  height: number;
+  /** The store takes the image with an alpha channel (Play's icon); others must have none. */
+  alpha: boolean;
+  /** The share of pixels a fresh render may differ in: font smoothing varies a little. */
+  tolerance: number;
+} & (
+  | { kind: 'screenshot'; phone: StorePhone; state: ScreenState }
+  | { kind: 'icon'; source: string }
+  | { kind: 'feature graphic' }
+);
+
+const PLAY_IMAGES = 'fastlane/metadata/android/en-US/images';
+
+function screenshots(folder: string, phone: StorePhone): StoreImage[] {
+  return SCREEN_STATE_NAMES.map((name) => ({
+    kind: 'screenshot',
+    path: `${folder}/${name}.png`,
+    width: phone.width * phone.scale,
+    height: phone.height * phone.scale,
+    alpha: false,
+    tolerance: 0.005,
+    phone,
+    state: name.replace(/^\d_/, '') as ScreenState,
+  }));
+}
+
+export const STORE_IMAGES: StoreImage[] = [
+  ...screenshots(`${PLAY_IMAGES}/phoneScreenshots`, PLAY_PHONE),
+  ...screenshots('store/app_store/iphone_69', IPHONE_69),
+  {
+    kind: 'icon',
+    path: `${PLAY_IMAGES}/icon.png`,
+    source: 'assets/source/icon.svg',
+    width: 512,
+    height: 512,
+    alpha: true,
+    tolerance: 0.001,
+  },
+  {
+    kind: 'feature graphic',
+    path: `${PLAY_IMAGES}/featureGraphic.png`,
+    width: 1024,
+    height: 500,
+    alpha: false,
+    tolerance: 0.005,
+  },
+];
+
+/** A channel differing by more than this counts its pixel as different. */
+const CHANNEL_TOLERANCE = 24;
+
+/** The share of pixels in which two images of one size differ; 1 where their sizes differ. */
+export async function differingShare(image: Buffer | string, other: Buffer | string) {
+  const [a, b] = await Promise.all(
+    [image, other].map((input) =>
+      sharp(input).ensureAlpha().raw().toBuffer({ resolveWithObject: true }),
+    ),
+  );
+  if (!a || !b || a.info.width !== b.info.width || a.info.height !== b.info.height) return 1;
+  let differing = 0;
+  for (let index = 0; index < a.data.length; index += 4) {
+    for (let channel = 0; channel < 4; channel += 1) {
+      if (Math.abs(a.data[index + channel]! - b.data[index + channel]!) > CHANNEL_TOLERANCE) {
+        differing += 1;
+        break;
+      }
+    }
+  }
+  return differing / (a.info.width * a.info.height);
+}
