@@ -18,13 +18,7 @@ export function TurnedView({
       role="img"
       aria-label={label}
       aria-description={spokenText}
-      style={{
-        ...viewDefaults,
-        // A layer of its own: a new turn moves the layer, and paints nothing again.
-        willChange: 'transform',
-        opacity: faded ? FADED : 1,
-        transform: `rotate(${radians}rad)`,
-      }}
+      style={{ ...viewDefaults, opacity: faded ? FADED : 1, transform: `rotate(${radians}rad)` }}
     >
       {children}
     </div>
