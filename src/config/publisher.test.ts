@@ -37,8 +37,39 @@ describe('publisherOf', () => {
     expect(() => publisherOf(env, { production: true })).toThrow(message);
   });
 
+  it('has a placeholder that would pass as a publisher, and says it is none', () => {
+    const { name, email, websiteUrl } = PLACEHOLDER_PUBLISHER;
+    const asVariables = {
+      TEVANOR_PUBLISHER_NAME: name,
+      TEVANOR_CONTACT_EMAIL: email,
+      TEVANOR_WEBSITE_URL: websiteUrl,
+    };
+    expect(publisherOf(asVariables, { production: true })).toEqual(PLACEHOLDER_PUBLISHER);
+    expect(email).toMatch(/@example\.com$/);
+    expect(name).toMatch(/publisher/);
+  });
+
+  it.each([
+    ['a site with no path', 'https://tevanor.example'],
+    ['a site with a path', 'https://tevanor.example/qibla'],
+  ])('takes %s', (_case, websiteUrl) => {
+    expect(publisherOf({ ...OWN, TEVANOR_WEBSITE_URL: websiteUrl }, { production: true })).toEqual(
+      expect.objectContaining({ websiteUrl }),
+    );
+  });
+
+  it('tells each problem on a line of its own', () => {
+    const wrong = { TEVANOR_CONTACT_EMAIL: 'hello', TEVANOR_WEBSITE_URL: 'http://a.example' };
+    expect(() => publisherOf(wrong, { production: false })).toThrow(
+      /not an email address\.\n- TEVANOR_WEBSITE_URL/,
+    );
+  });
+
   it.each([
     ['an email without a domain', { TEVANOR_CONTACT_EMAIL: 'hello@' }, /EMAIL is "hello@"/],
+    ['two emails', { TEVANOR_CONTACT_EMAIL: 'a@b.example, c@d.example' }, /not an email/],
+    ['text before the site', { TEVANOR_WEBSITE_URL: 'see https://tevanor.example' }, /https/],
+    ['text after the site', { TEVANOR_WEBSITE_URL: 'https://tevanor.example/ now' }, /https/],
     ['an email with a space', { TEVANOR_CONTACT_EMAIL: 'he llo@a.example' }, /not an email/],
     ['a plain http site', { TEVANOR_WEBSITE_URL: 'http://tevanor.example/' }, /not an https/],
     ['a site with no host', { TEVANOR_WEBSITE_URL: 'https:///privacy' }, /not an https/],
@@ -79,9 +110,10 @@ describe('reviewContactOf', () => {
   });
 
   it('names each missing variable', () => {
-    expect(() => reviewContactOf({ ...CONTACT, TEVANOR_REVIEW_PHONE: '' })).toThrow(
-      /needs TEVANOR_REVIEW_PHONE:/,
-    );
+    const { TEVANOR_REVIEW_FIRST_NAME: first, TEVANOR_REVIEW_LAST_NAME: last } = CONTACT;
+    expect(() =>
+      reviewContactOf({ TEVANOR_REVIEW_FIRST_NAME: first, TEVANOR_REVIEW_LAST_NAME: last }),
+    ).toThrow(/needs TEVANOR_REVIEW_EMAIL, TEVANOR_REVIEW_PHONE:/);
   });
 });
 
