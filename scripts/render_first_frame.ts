@@ -151,7 +151,7 @@ async function main() {
 }
 
 main().then(
-  // React's browser scheduler, loaded with the app, keeps a message channel open once done.
+  // The browser code loaded with the app may keep a timer or a channel open once done.
   () => process.exit(0),
   (error: unknown) => {
     console.error(error);
