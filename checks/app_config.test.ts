@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { describe, it } from 'node:test';
 
 import { SK_AD_NETWORK_IDS } from '../src/config/ios_privacy';
+import { PUBLISHER_AD_ID_VARIABLES } from '../src/testing/sample_ad_ids';
 
 /** Evaluates app.config.ts as a build would, with extra build-time variables. */
 function expoConfig(variables: Record<string, string> = {}) {
@@ -12,13 +13,6 @@ function expoConfig(variables: Record<string, string> = {}) {
   });
   return { ok: result.status === 0, stdout: result.stdout, stderr: result.stderr };
 }
-
-const PUBLISHER_IDS = {
-  EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
-  EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2222222222',
-  EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/3333333333',
-  EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/4444444444',
-};
 
 describe('the app config', () => {
   it('names the app and its web page Tevanor and keeps the light look', () => {
@@ -35,13 +29,13 @@ describe('the app config', () => {
   });
 
   it("takes a publisher's own AdMob ids from the build's variables", () => {
-    const { ok, stdout, stderr } = expoConfig(PUBLISHER_IDS);
+    const { ok, stdout, stderr } = expoConfig(PUBLISHER_AD_ID_VARIABLES);
     assert.ok(ok, stderr);
     const config = JSON.parse(stdout) as { plugins: [string, Record<string, unknown>?][] };
     const ads = config.plugins.find(([name]) => name === 'react-native-google-mobile-ads');
     assert.deepEqual(ads?.[1], {
-      androidAppId: PUBLISHER_IDS.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID,
-      iosAppId: PUBLISHER_IDS.EXPO_PUBLIC_ADMOB_IOS_APP_ID,
+      androidAppId: PUBLISHER_AD_ID_VARIABLES.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID,
+      iosAppId: PUBLISHER_AD_ID_VARIABLES.EXPO_PUBLIC_ADMOB_IOS_APP_ID,
       delayAppMeasurementInit: true,
       skAdNetworkItems: SK_AD_NETWORK_IDS,
     });
@@ -57,13 +51,13 @@ describe('the app config', () => {
   });
 
   it('lets a store build with the ids through, and a preview build with the samples', () => {
-    assert.ok(expoConfig({ EAS_BUILD_PROFILE: 'production', ...PUBLISHER_IDS }).ok);
+    assert.ok(expoConfig({ EAS_BUILD_PROFILE: 'production', ...PUBLISHER_AD_ID_VARIABLES }).ok);
     assert.ok(expoConfig({ EAS_BUILD_PROFILE: 'preview' }).ok);
   });
 
   it('stops the build on a malformed id, naming the variable', () => {
     const { ok, stderr } = expoConfig({
-      ...PUBLISHER_IDS,
+      ...PUBLISHER_AD_ID_VARIABLES,
       EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID: 'ca-app-pub-6543210987654321/4444444444',
     });
     assert.equal(ok, false);
@@ -80,7 +74,11 @@ describe('the app config', () => {
     };
     assert.ok(expoConfig({ EAS_BUILD_PROFILE: 'preview', ...debug }).ok);
 
-    const store = expoConfig({ EAS_BUILD_PROFILE: 'production', ...PUBLISHER_IDS, ...debug });
+    const store = expoConfig({
+      EAS_BUILD_PROFILE: 'production',
+      ...PUBLISHER_AD_ID_VARIABLES,
+      ...debug,
+    });
     assert.equal(store.ok, false);
     assert.match(
       store.stderr,

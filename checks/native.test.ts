@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { SK_AD_NETWORK_IDS } from '../src/config/ios_privacy';
-import { SAMPLE } from '../src/testing/sample_ad_ids';
+import { PUBLISHER_AD_ID_VARIABLES, SAMPLE } from '../src/testing/sample_ad_ids';
 import { buildNativeProject, type NativeProject } from './native_project';
 
 let project: NativeProject;
@@ -184,12 +184,7 @@ describe('the iOS app', () => {
 });
 
 describe("a publisher's build", () => {
-  const ids = {
-    EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
-    EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2222222222',
-    EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/3333333333',
-    EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/4444444444',
-  };
+  const ids = PUBLISHER_AD_ID_VARIABLES;
   let own: NativeProject;
   before(() => {
     own = buildNativeProject(ids, { bytecode: false });

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { PLACEHOLDER_PUBLISHER } from '../src/config/publisher';
+import { PUBLISHER_AD_ID_VARIABLES } from '../src/testing/sample_ad_ids';
 import { policyText, privacyPage } from './publisher_pages';
 
 const PUBLISHER = { name: 'Sari Wibowo', email: 'hello@tevanor.example', websiteUrl: '' };
@@ -39,12 +40,6 @@ describe('the privacy page', () => {
 });
 
 describe('the export of the pages', () => {
-  const OWN_AD_IDS = {
-    EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
-    EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2222222222',
-    EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/3333333333',
-    EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/4444444444',
-  };
   const run = (env: Record<string, string>) => {
     const dist = mkdtempSync(join(tmpdir(), 'tevanor-pages-'));
     const { status, stderr } = spawnSync('npx', ['tsx', 'scripts/publisher_pages.ts', dist], {
@@ -55,7 +50,10 @@ describe('the export of the pages', () => {
   };
 
   it('stops a production export without the publisher, naming the variables', () => {
-    const { status, stderr } = run({ EAS_BUILD_PROFILE: 'production', ...OWN_AD_IDS });
+    const { status, stderr } = run({
+      EAS_BUILD_PROFILE: 'production',
+      ...PUBLISHER_AD_ID_VARIABLES,
+    });
     expect(status).toBe(1);
     expect(stderr).toMatch(/TEVANOR_PUBLISHER_NAME, TEVANOR_CONTACT_EMAIL, TEVANOR_WEBSITE_URL/);
   });
@@ -63,7 +61,7 @@ describe('the export of the pages', () => {
   it("writes the production site's pages from its variables", () => {
     const { status, dist } = run({
       EAS_BUILD_PROFILE: 'production',
-      ...OWN_AD_IDS,
+      ...PUBLISHER_AD_ID_VARIABLES,
       TEVANOR_PUBLISHER_NAME: 'Sari Wibowo',
       TEVANOR_CONTACT_EMAIL: 'hello@tevanor.example',
       TEVANOR_WEBSITE_URL: 'https://tevanor.example/',

@@ -18,33 +18,38 @@ export type StorePhone = {
   homeIndicator: boolean;
 };
 
-const bannerHeightAt = (width: number, height: number) =>
-  Math.round(Math.min(Math.max((width * 50) / 320, 50), height * 0.15));
+/** A phone of `width` × `height` points, with its banner's strip as tall as it takes there. */
+function phone(shape: Omit<StorePhone, 'bannerHeight'>): StorePhone {
+  const { width, height } = shape;
+  return {
+    ...shape,
+    bannerHeight: Math.round(Math.min(Math.max((width * 50) / 320, 50), height * 0.15)),
+  };
+}
 
 /** Play's phone screenshots: 1080 × 1920, an Android phone of 432 × 768 dp at 2.5×, in gesture navigation. */
-export const PLAY_PHONE: StorePhone = {
+export const PLAY_PHONE = phone({
   name: 'play',
   width: 432,
   height: 768,
   scale: 2.5,
   insets: { top: 24, bottom: 24 },
-  bannerHeight: bannerHeightAt(432, 768),
   homeIndicator: false,
-};
+});
 
 /** The App Store's 6.9-inch iPhone: 1320 × 2868, 440 × 956 points at 3×, with its insets. */
-export const IPHONE_69: StorePhone = {
+export const IPHONE_69 = phone({
   name: 'iphone_69',
   width: 440,
   height: 956,
   scale: 3,
   insets: { top: 62, bottom: 34 },
-  bannerHeight: bannerHeightAt(440, 956),
   homeIndicator: true,
-};
+});
 
-export const SCREEN_STATE_NAMES = ['1_turned', '2_far_from_java', '3_disturbed'] as const;
-type ScreenState = 'turned' | 'far_from_java' | 'disturbed';
+/** The screen's states a listing shows, in the listing's order. */
+export const SCREEN_STATES = ['turned', 'far_from_java', 'disturbed'] as const;
+export type ScreenState = (typeof SCREEN_STATES)[number];
 
 export type StoreImage = {
   path: string;
@@ -63,15 +68,15 @@ export type StoreImage = {
 const PLAY_IMAGES = 'fastlane/metadata/android/en-US/images';
 
 function screenshots(folder: string, phone: StorePhone): StoreImage[] {
-  return SCREEN_STATE_NAMES.map((name) => ({
+  return SCREEN_STATES.map((state, index) => ({
     kind: 'screenshot',
-    path: `${folder}/${name}.png`,
+    path: `${folder}/${index + 1}_${state}.png`,
     width: phone.width * phone.scale,
     height: phone.height * phone.scale,
     alpha: false,
     tolerance: 0.005,
     phone,
-    state: name.replace(/^\d_/, '') as ScreenState,
+    state,
   }));
 }
 

@@ -18,6 +18,7 @@ import { APP_TITLE } from '../src/app_identity';
 import { startStaticServer } from './static_server';
 import {
   differingShare,
+  type ScreenState,
   STORE_IMAGES,
   type StoreImage,
   type StorePhone,
@@ -31,12 +32,15 @@ const { values } = parseArgs({
  * The screen's states a listing shows, each in a fresh page of the phone, with the start of the
  * line it shows (none where the compass shows a sound reading).
  */
-const SCREEN_STATES = {
+const SCREEN_STATES: Record<
+  ScreenState,
+  { timezoneId: string; safari: boolean; line: string | null }
+> = {
   turned: { timezoneId: 'Asia/Jakarta', safari: false, line: null },
   far_from_java: { timezoneId: 'Europe/London', safari: false, line: 'This compass is set for' },
   // Safari's compass at a poor accuracy: the reading is drawn, and the line says why to doubt it.
   disturbed: { timezoneId: 'Asia/Jakarta', safari: true, line: 'The compass may be disturbed' },
-} as const;
+};
 
 /**
  * What the phone app has around the screen: the status bar, the banner's strip with a neutral
@@ -65,7 +69,7 @@ async function screenshot(
   browser: Browser,
   url: string,
   phone: StorePhone,
-  state: keyof typeof SCREEN_STATES,
+  state: ScreenState,
 ): Promise<Buffer> {
   const { timezoneId, safari, line } = SCREEN_STATES[state];
   const context = await browser.newContext({

@@ -8,3 +8,11 @@ export const SAMPLE = {
   androidBannerUnitId: 'ca-app-pub-3940256099942544/9214589741',
   iosBannerUnitId: 'ca-app-pub-3940256099942544/2435281174',
 } as const;
+
+/** A publisher's own ids, as the build variables of a store build give them. */
+export const PUBLISHER_AD_ID_VARIABLES = {
+  EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
+  EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2222222222',
+  EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/3333333333',
+  EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/4444444444',
+} as const;
