@@ -1,10 +1,59 @@
+const webPreset = require('jest-expo/web/jest-preset');
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const { WEB_RUNTIME } = require('./web_runtime');
+
+const shared = { setupFiles: ['<rootDir>/jest.setup.ts'] };
+
+/** The web build's React, as Metro resolves it for the web bundle. */
+const webRuntime = Object.fromEntries(
+  Object.entries(WEB_RUNTIME).map(([name, replacement]) => [
+    `^${name.replace('/', '\\/')}$`,
+    replacement,
+  ]),
+);
+// The web preset drops the Babel options that jest-expo finds for the phone; Preact ships ESM
+// alone, so its `.mjs` files are compiled too.
+const webBabel = [
+  'babel-jest',
+  { ...resolveBabelOptions(), caller: { name: 'metro', bundler: 'metro', platform: 'web' } },
+];
+
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/scripts'],
-  setupFiles: ['<rootDir>/jest.setup.ts'],
   // The slowest case takes about 2 s from an empty cache with a second Jest run loading a
   // 15-core machine; this leaves room for an 8-core one. A file's first load of the toolkit
   // is done in its setup (src/testing/toolkit_warm_up.tsx), under a limit of its own.
   testTimeout: 15_000,
+  projects: [
+    {
+      ...shared,
+      displayName: 'phone',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/scripts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx?$'],
+    },
+    {
+      ...webPreset,
+      ...shared,
+      setupFiles: [...webPreset.setupFiles, ...shared.setupFiles],
+      displayName: 'web',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.dom.test.{ts,tsx}'],
+      moduleNameMapper: {
+        ...webRuntime,
+        '^react-native$': 'react-native-web',
+        ...webPreset.moduleNameMapper,
+      },
+      transform: {
+        '\\.png$': '<rootDir>/src/testing/web_picture_transform.js',
+        '\\.[jt]sx?$': webBabel,
+        '\\.mjs$': webBabel,
+      },
+      moduleFileExtensions: [...webPreset.moduleFileExtensions, 'mjs'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|expo|@expo|preact))',
+      ],
+    },
+  ],
 };

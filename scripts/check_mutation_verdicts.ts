@@ -1,34 +1,45 @@
-// Checks the last mutation report against the whole Jest suite: each mutant it calls survived or
-// uncovered is planted alone in a scratch copy of the tree, and every Jest test runs on it. A
-// mutant that the whole suite kills means the report's per-test coverage missed a test.
-// `npx tsx scripts/check_mutation_verdicts.ts [report.json]`; about ten seconds a mutant.
-import { spawnSync } from 'node:child_process';
+// Checks a mutation report against the whole Jest suite. Each mutant that the report says
+// survived, had no coverage or was marked (`// Stryker disable`) is planted alone in a scratch
+// copy of the tree, and every Jest test runs on it:
+// - a marked mutant that the suite kills has a wrong reason: the check fails and names it. A mark
+//   whose reason starts with replacements in brackets (`[true] …`, `[a >= b | c]`) claims only
+//   those; the other mutants its line disables must be killed, or the mark hides a survivor;
+// - a survivor that the suite kills is one the report's per-test coverage missed;
+// - a survivor that the whole suite lets through is a fault the suite would ship.
+// `npx tsx scripts/check_mutation_verdicts.ts [report.json] [--jobs N]`.
+import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 
 type Position = { line: number; column: number };
 type Mutant = {
   mutatorName: string;
   replacement: string;
   status: string;
+  statusReason?: string;
   location: { start: Position; end: Position };
 };
 type Report = { files: Record<string, { source: string; mutants: Mutant[] }> };
+type Planted = { file: string; source: string; mutant: Mutant };
 
+const CHECKED = new Set(['Survived', 'NoCoverage', 'Ignored']);
+/** Jest's own workers for each planted mutant: several mutants run side by side. */
+const JEST_WORKERS = 2;
+
+const { values: options, positionals } = parseArgs({
+  allowPositionals: true,
+  options: {
+    jobs: {
+      type: 'string',
+      default: String(Math.max(1, Math.floor(availableParallelism() / JEST_WORKERS) - 1)),
+    },
+  },
+});
 const root = join(__dirname, '..');
-const reportPath = process.argv[2] ?? join(root, 'mutation', 'report', 'mutation.json');
+const reportPath = positionals[0] ?? join(root, 'mutation', 'report', 'mutation.json');
 const report = JSON.parse(readFileSync(reportPath, 'utf8')) as Report;
-
-const scratch = mkdtempSync(join(tmpdir(), 'tevanor-verdicts-'));
-const files = spawnSync('git', ['ls-files', '-z', '-co', '--exclude-standard'], {
-  cwd: root,
-  encoding: 'utf8',
-}).stdout.split('\0');
-for (const file of files.filter(Boolean)) {
-  cpSync(join(root, file), join(scratch, file), { recursive: true });
-}
-symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
 
 /** The offset in `source` of a report position: lines and columns both count from 1. */
 function offset(source: string, { line, column }: Position): number {
@@ -36,37 +47,121 @@ function offset(source: string, { line, column }: Position): number {
   return lines.reduce((sum, text) => sum + text.length + 1, 0) + column - 1;
 }
 
-let disagreements = 0;
-let checked = 0;
-try {
-  for (const [file, { source, mutants }] of Object.entries(report.files)) {
-    for (const mutant of mutants) {
-      if (mutant.status !== 'Survived' && mutant.status !== 'NoCoverage') continue;
-      const { start, end } = mutant.location;
-      const planted =
-        source.slice(0, offset(source, start)) +
-        mutant.replacement +
-        source.slice(offset(source, end));
-      const path = join(scratch, file);
-      if (readFileSync(path, 'utf8') !== source) {
-        console.log(`changed since the report, not checked: ${file}`);
-        break;
-      }
-      writeFileSync(path, planted);
-      const run = spawnSync('npx', ['jest', '--silent', '--bail'], { cwd: scratch });
-      writeFileSync(path, source);
-      checked += 1;
-      const where = `${file}:${start.line}:${start.column} ${mutant.mutatorName}`;
-      if (run.status !== 0) {
-        disagreements += 1;
-        console.log(`killed by the whole suite: ${where} (${mutant.status})`);
-      } else {
-        console.log(`agrees: ${where} (${mutant.status})`);
-      }
-    }
-  }
-} finally {
-  rmSync(scratch, { recursive: true, force: true });
+function plant({ source, mutant: { location, replacement } }: Planted): string {
+  return (
+    source.slice(0, offset(source, location.start)) +
+    replacement +
+    source.slice(offset(source, location.end))
+  );
 }
-console.log(`${checked} mutants checked; ${disagreements} killed by the whole suite`);
-process.exit(disagreements === 0 ? 0 : 1);
+
+const toCheck: Planted[] = [];
+for (const [file, { source, mutants }] of Object.entries(report.files)) {
+  if (readFileSync(join(root, file), 'utf8') !== source) {
+    console.log(`changed since the report, not checked: ${file}`);
+    continue;
+  }
+  for (const mutant of mutants) {
+    if (CHECKED.has(mutant.status)) toCheck.push({ file, source, mutant });
+  }
+}
+
+const tracked = spawnSync('git', ['ls-files', '-z', '-co', '--exclude-standard'], {
+  cwd: root,
+  encoding: 'utf8',
+})
+  .stdout.split('\0')
+  .filter(Boolean);
+/** A copy of the tree for one job, sharing the packages. */
+function scratchTree(): string {
+  const scratch = mkdtempSync(join(tmpdir(), 'tevanor-verdicts-'));
+  for (const file of tracked) cpSync(join(root, file), join(scratch, file), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
+  return scratch;
+}
+
+/** Whether the whole suite passes in a tree. */
+function suitePassesIn(tree: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const jest = spawn(
+      'npx',
+      ['jest', '--silent', '--bail', '--ci', `--maxWorkers=${JEST_WORKERS}`],
+      { cwd: tree, stdio: 'ignore' },
+    );
+    jest.on('close', (code) => resolve(code === 0));
+  });
+}
+
+/** Whether the whole suite passes with the mutant planted. */
+async function suitePasses(tree: string, planted: Planted): Promise<boolean> {
+  const path = join(tree, planted.file);
+  writeFileSync(path, plant(planted));
+  try {
+    return await suitePassesIn(tree);
+  } finally {
+    writeFileSync(path, planted.source);
+  }
+}
+
+/** Whether a mark claims this mutant equivalent: all it disables, or those its reason names. */
+function claimed({ mutant }: Planted): boolean {
+  const named = /^\[(.+?)\] /.exec(mutant.statusReason ?? '')?.[1];
+  return named === undefined || named.split(' | ').includes(mutant.replacement);
+}
+
+const where = ({ file, mutant }: Planted) =>
+  `${file}:${mutant.location.start.line}:${mutant.location.start.column} ${mutant.mutatorName} → ${JSON.stringify(mutant.replacement)}`;
+
+async function main(): Promise<number> {
+  const jobs = Math.max(1, Number(options.jobs));
+  const trees = Array.from({ length: Math.min(jobs, toCheck.length) }, scratchTree);
+  const wrongMarks: Planted[] = [];
+  const hiddenSurvivors: Planted[] = [];
+  const survivors: Planted[] = [];
+  const missed: Planted[] = [];
+  let next = 0;
+  try {
+    const [first] = trees;
+    if (first && !(await suitePassesIn(first))) {
+      console.log('The suite fails with no mutant planted: nothing can be judged.');
+      return 2;
+    }
+    await Promise.all(
+      trees.map(async (tree) => {
+        for (let planted = toCheck[next++]; planted; planted = toCheck[next++]) {
+          const passes = await suitePasses(tree, planted);
+          const marked = planted.mutant.status === 'Ignored';
+          if (!marked) (passes ? survivors : missed).push(planted);
+          else if (claimed(planted) && !passes) wrongMarks.push(planted);
+          else if (!claimed(planted) && passes) hiddenSurvivors.push(planted);
+          const verdict = passes ? 'survives the whole suite' : 'killed by the whole suite';
+          console.log(`${verdict}: ${where(planted)} (${planted.mutant.status})`);
+        }
+      }),
+    );
+  } finally {
+    for (const tree of trees) rmSync(tree, { recursive: true, force: true });
+  }
+
+  const marks = toCheck.filter(({ mutant }) => mutant.status === 'Ignored').length;
+  console.log(
+    `\n${toCheck.length} mutants planted against the whole suite: ${marks} marked, ` +
+      `${toCheck.length - marks} reported surviving or uncovered.`,
+  );
+  console.log(`survivors the whole suite lets through: ${survivors.length}`);
+  for (const planted of survivors) console.log(`  ${where(planted)}`);
+  console.log(
+    `survivors the whole suite kills (per-test coverage missed a test): ${missed.length}`,
+  );
+  console.log(`marks the whole suite kills, whose reason is wrong: ${wrongMarks.length}`);
+  for (const planted of wrongMarks) {
+    console.log(`  ${where(planted)}: ${planted.mutant.statusReason ?? ''}`);
+  }
+  console.log(
+    `marked mutants that a mark does not claim, and the suite lets through: ${hiddenSurvivors.length}`,
+  );
+  for (const planted of hiddenSurvivors) console.log(`  ${where(planted)}`);
+  return wrongMarks.length + hiddenSurvivors.length === 0 ? 0 : 1;
+}
+
+void main().then((code) => process.exit(code));

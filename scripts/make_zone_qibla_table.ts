@@ -1,66 +1,21 @@
-// Writes src/geometry/zone_qibla_table.ts from the tz database: for each time zone's principal
-// place (zone.tab, zone1970.tab), the true bearing of the Qibla from it and the magnetic
-// declination there, and the zone names that are links to another (tzdata.zi). Run it by hand
-// when the tz database or the magnetic model changes: `npm run make:zone-table` (or
-// `-- --zoneinfo DIR` for a tz database other than the system's /usr/share/zoneinfo).
-import { readFileSync, writeFileSync } from 'node:fs';
+// Writes src/geometry/zone_qibla_table.ts from the tz database kept in scripts/tzdata. Run it when
+// that database or the magnetic model changes: `npm run make:zone-table` (or
+// `-- --zoneinfo DIR` for another tz database, such as the system's /usr/share/zoneinfo).
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { format } from 'prettier';
-
-import { placeOf, qiblaAndDeclination, resolveLinks } from './zone_qibla';
+import { makeZoneTable, PINNED_ZONEINFO, zoneTableSource } from './zone_table';
 
 const OUTPUT = join(__dirname, '..', 'src', 'geometry', 'zone_qibla_table.ts');
-/** The middle of the World Magnetic Model 2025's five years: a declination drifts a few tenths of a degree over them. */
-const MAGNETIC_EPOCH = 2027.5;
 
 const { values: options } = parseArgs({
-  options: { zoneinfo: { type: 'string', default: '/usr/share/zoneinfo' } },
+  options: { zoneinfo: { type: 'string', default: PINNED_ZONEINFO } },
 });
-const zoneinfo = options.zoneinfo ?? '/usr/share/zoneinfo';
-const read = (name: string) => readFileSync(join(zoneinfo, name), 'utf8');
-
-/** Each zone of a zone table and its principal place; zone.tab's line wins over zone1970.tab's. */
-const places = new Map<string, string>();
-for (const table of ['zone1970.tab', 'zone.tab']) {
-  for (const line of read(table).split('\n')) {
-    if (line.startsWith('#') || !line.trim()) continue;
-    const [, coordinates, zone] = line.split('\t');
-    if (coordinates && zone) places.set(zone, coordinates);
-  }
-}
-
-const qibla: Record<string, [number, number]> = {};
-for (const zone of [...places.keys()].sort()) {
-  qibla[zone] = qiblaAndDeclination(placeOf(places.get(zone) ?? ''), MAGNETIC_EPOCH);
-}
-
-/** Names that are links to another (`L target alias` in tzdata.zi). */
-const linkTargets = new Map<string, string>();
-const zic = read('tzdata.zi');
-for (const line of zic.split('\n')) {
-  const [kind, target, alias] = line.split(' ');
-  if (kind === 'L' && target && alias) linkTargets.set(alias, target);
-}
-const links = resolveLinks(linkTargets, new Set(places.keys()));
-
-const version = /^# version (\S+)/m.exec(zic)?.[1] ?? 'unknown';
-const source = `// Made by scripts/make_zone_qibla_table.ts from the tz database ${version} and the World
-// Magnetic Model 2025 at ${MAGNETIC_EPOCH}; not to be edited by hand.
-
-/**
- * Each time zone's principal place: the true bearing of the Qibla from it, in degrees clockwise
- * from true north, and the magnetic declination there, in degrees east of true north.
- */
-export const ZONE_QIBLA: Readonly<Record<string, readonly [qibla: number, declination: number]>> = ${JSON.stringify(qibla)};
-
-/** Zone names that are links to a zone above (\`Asia/Calcutta\` to \`Asia/Kolkata\`). */
-export const ZONE_LINKS: Readonly<Record<string, string>> = ${JSON.stringify(links)};
-`;
-void format(source, { parser: 'typescript', singleQuote: true, printWidth: 100 }).then((text) => {
+const table = makeZoneTable(options.zoneinfo ?? PINNED_ZONEINFO);
+void zoneTableSource(table).then((text) => {
   writeFileSync(OUTPUT, text);
   console.log(
-    `${OUTPUT}: ${Object.keys(qibla).length} zones, ${Object.keys(links).length} links (tz ${version})`,
+    `${OUTPUT}: ${Object.keys(table.qibla).length} zones, ${Object.keys(table.links).length} links (tz ${table.version})`,
   );
 });

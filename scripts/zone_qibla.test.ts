@@ -1,4 +1,14 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ZONE_LINKS, ZONE_QIBLA } from '../src/geometry/zone_qibla_table';
 import { placeOf, qiblaAndDeclination, resolveLinks } from './zone_qibla';
+import { makeZoneTable, PINNED_ZONEINFO, zoneTableSource } from './zone_table';
+
+const ZONE_TABLE_SOURCE = readFileSync(
+  join(__dirname, '../src/geometry/zone_qibla_table.ts'),
+  'utf8',
+);
 
 describe('placeOf', () => {
   it.each([
@@ -68,5 +78,44 @@ describe('resolveLinks', () => {
 
     // Pohnpei is not among these zones: its old name falls back to the link, whose target is not either.
     expect(resolveLinks(links, zones, legacy)).toEqual({ 'Pacific/Truk': 'Pacific/Chuuk' });
+  });
+});
+
+describe('the committed zone table', () => {
+  const fresh = makeZoneTable(PINNED_ZONEINFO);
+
+  /** Each zone whose row the generator would not write as the table has it. */
+  function rowsApart(committed: object, made: object): string[] {
+    const zones = new Set([...Object.keys(committed), ...Object.keys(made)]);
+    const row = (table: object, zone: string) =>
+      JSON.stringify((table as Record<string, unknown>)[zone]) ?? 'no row';
+    return [...zones]
+      .filter((zone) => row(committed, zone) !== row(made, zone))
+      .map((zone) => `${zone}: committed ${row(committed, zone)}, made ${row(made, zone)}`);
+  }
+
+  it('has every bearing and declination the tz data and the magnetic model give', () => {
+    expect(rowsApart(ZONE_QIBLA, fresh.qibla)).toEqual([]);
+  });
+
+  it('has every link the tz data gives', () => {
+    expect(rowsApart(ZONE_LINKS, fresh.links)).toEqual([]);
+  });
+
+  it('is, to the letter, the file the generator writes', async () => {
+    expect(ZONE_TABLE_SOURCE).toBe(await zoneTableSource(fresh));
+  });
+
+  it('names the pinned tz data as its source', () => {
+    expect(fresh.version).toBe('2025b');
+    expect(ZONE_TABLE_SOURCE).toContain(`tz database ${fresh.version}`);
+  });
+
+  it('names the zone of a row the generator would not write', () => {
+    const planted = { ...fresh.qibla, 'Europe/Paris': [295, 0.9] };
+
+    expect(rowsApart(planted, fresh.qibla)).toEqual([
+      `Europe/Paris: committed [295,0.9], made ${JSON.stringify(fresh.qibla['Europe/Paris'])}`,
+    ]);
   });
 });

@@ -196,6 +196,13 @@ describe('the privacy choices', () => {
     expect(started.sdk.log.at(-1)).toBe('consent showPrivacyOptionsForm');
   });
 
+  it('read as a link would: underlined, in link blue, at the body text’s size', async () => {
+    const started = await startWith((c) => ({ stored: c.obtained, update: c.obtained }));
+
+    const label = started.screen.getByText('Privacy choices');
+    expect(label).toHaveStyle({ fontSize: 16, color: '#1a5fb4', textDecorationLine: 'underline' });
+  });
+
   it('raise nothing when the form fails to open', async () => {
     const rejections: unknown[] = [];
     const onRejection = (reason: unknown) => rejections.push(reason);

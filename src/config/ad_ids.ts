@@ -109,8 +109,11 @@ const GOOGLE_CERTIFICATION_ID = 'f08c47fec0942fa0';
 export function appAdsTxt(ids: AdIds): string {
   const { androidAppId, iosAppId } = checkedAdIds(ids);
   const publishers = new Set(
-    // Stryker disable next-line ArrayDeclaration: checked ids always match, so nothing falls back
-    [androidAppId, iosAppId].flatMap((appId) => APP_ID.exec(appId)?.slice(1, 2) ?? []),
+    [androidAppId, iosAppId].flatMap(
+      (appId) =>
+        // Stryker disable next-line ArrayDeclaration: checked ids always match, so nothing falls back
+        APP_ID.exec(appId)?.slice(1, 2) ?? [],
+    ),
   );
   return [...publishers]
     .map((publisher) => `google.com, pub-${publisher}, DIRECT, ${GOOGLE_CERTIFICATION_ID}\n`)

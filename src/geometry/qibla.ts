@@ -8,8 +8,8 @@ export const QIBLA_BEARING_DEGREES = 360 - QIBLA_OFFSET_DEGREES;
 
 const NO_HEADING = 'No compass heading yet';
 const STRAIGHT_AHEAD = 'Qibla straight ahead';
-// Stryker disable next-line Regex: every text it reads is one spokenQibla wrote, whole
-const TURN = /^Qibla (\d+) degrees to your (left|right)$/;
+/** Read only in texts that spokenQibla wrote. */
+const TURN = /Qibla (\d+) degrees to your (left|right)/;
 /** Within this, the Qibla is straight ahead whatever was said before; */
 const STRAIGHT_AHEAD_WITHIN_DEGREES = 4;
 /** and once said, it stays so until the Qibla is further off than this. */
@@ -19,8 +19,7 @@ const SPOKEN_ANGLE_KEPT_WITHIN_DEGREES = 6;
 
 /** Whether a heading can be drawn: the compass is shown unrotated for any other value. */
 export function isUsableHeading(heading: Heading): heading is number {
-  // Stryker disable next-line ConditionalExpression: Number.isFinite(null) is false as well
-  return heading !== null && Number.isFinite(heading);
+  return Number.isFinite(heading);
 }
 
 /**
@@ -41,12 +40,10 @@ function qiblaOffset(heading: number): number {
 
 /** The angle a spoken text stands for, positive to the right; undefined for any other text. */
 function spokenOffset(text: string): number | undefined {
-  // Stryker disable next-line ArrayDeclaration: any list without a match leaves degrees undefined
-  const [, degrees, side] = TURN.exec(text) ?? [];
-  // Stryker disable next-line ConditionalExpression: Number(undefined) is NaN, which no comparison keeps
-  if (degrees === undefined) return undefined;
-  // Stryker disable next-line ArithmeticOperator: dividing by ±1 is multiplying by it
-  return Number(degrees) * (side === 'right' ? 1 : -1);
+  const turn = TURN.exec(text);
+  if (!turn) return undefined;
+  const degrees = Number(turn[1]);
+  return turn[2] === 'right' ? degrees : -degrees;
 }
 
 /**
@@ -67,6 +64,6 @@ export function spokenQibla(previous: string | null, heading: Heading): string {
   if (spoken !== undefined && degreesApart(offset, spoken) <= SPOKEN_ANGLE_KEPT_WITHIN_DEGREES) {
     return previous as string;
   }
-  // Stryker disable next-line EqualityOperator: an offset of 0 is straight ahead, returned above
+  // Stryker disable next-line EqualityOperator: [offset >= 0] an offset of 0 is straight ahead, returned above
   return `Qibla ${Math.round(off)} degrees to your ${offset > 0 ? 'right' : 'left'}`;
 }

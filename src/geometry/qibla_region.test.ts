@@ -71,3 +71,30 @@ describe('zonesInRegion', () => {
     (zone) => expect(zones).not.toContain(zone),
   );
 });
+
+describe('the edge of the bearing’s region', () => {
+  /** awayFromBearing over a table of one zone whose Qibla is this far from where the compass points. */
+  function awayAt(degreesOff: number) {
+    let away: ReturnType<typeof awayFromBearing> = null;
+    jest.isolateModules(() => {
+      // Declination 0: the compass's top points at 295° from true north.
+      jest.doMock('./zone_qibla_table', () => ({
+        ZONE_QIBLA: { 'Test/Edge': [295 + degreesOff, 0] },
+        ZONE_LINKS: {},
+      }));
+      const region = jest.requireActual<typeof import('./qibla_region')>('./qibla_region');
+      away = region.awayFromBearing('Test/Edge');
+    });
+    return away;
+  }
+
+  it.each([
+    [9.9, null],
+    [10, null],
+    [10.1, { place: 'Edge', qiblaDegrees: 305 }],
+    [-10, null],
+    [-10.1, { place: 'Edge', qiblaDegrees: 285 }],
+  ])('takes a Qibla %p° from where the compass points as %p', (degreesOff, away) => {
+    expect(awayAt(degreesOff)).toEqual(away);
+  });
+});

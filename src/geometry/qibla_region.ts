@@ -25,7 +25,6 @@ export function awayFromBearing(timeZone: string | null): AwayFromBearing | null
   const [qibla, declination] = ZONE_QIBLA[zone] ?? [];
   if (qibla === undefined || declination === undefined) return null;
   const pointsAt = QIBLA_BEARING_DEGREES + declination;
-  // Stryker disable next-line EqualityOperator: no zone of the table lies exactly 10.0° off
   if (degreesApart(qibla, pointsAt) <= WITHIN_DEGREES) return null;
   const place = (zone.split('/').pop() ?? zone).replaceAll('_', ' ');
   return { place, qiblaDegrees: wrapDegrees(Math.round(qibla)) };

@@ -242,7 +242,8 @@ describe('a banner', () => {
       expect(style.opacity ?? 1).toBe(1);
       expect(style.pointerEvents).toBeUndefined();
       expect(style.paddingBottom).toBe(metrics.insets.bottom);
-      expect(style.backgroundColor).toBeDefined();
+      // The page's white, so that the strip reads as part of the screen beneath the ad.
+      expect(style.backgroundColor).toBe('#ffffff');
     } else {
       // Out of the layout, out of sight and out of reach: the screen is as it is without ads.
       expect(style).toMatchObject({ position: 'absolute', opacity: 0, pointerEvents: 'none' });

@@ -23,8 +23,8 @@ export const makeBannerAd: MakeBannerAd = (options) => {
     },
     show() {
       shown = !disposed;
-      // Stryker disable next-line ConditionalExpression: a disposed banner is no longer placed, so showing it finds nothing
-      if (!disposed) bannerRegistry.show(id);
+      // A disposed banner is no longer placed: showing it finds nothing.
+      bannerRegistry.show(id);
       return Promise.resolve(!disposed);
     },
     dispose() {

@@ -77,7 +77,6 @@ export function BannerAdLayer(): ReactNode {
 const styles = StyleSheet.create({
   strip: {
     alignItems: 'center',
-    // Stryker disable next-line StringLiteral: the window beneath is the same white (backgroundColor in app.config.ts)
     backgroundColor: '#ffffff',
   },
   loading: {

@@ -79,7 +79,7 @@ export function createCompassSource(
     present() {
       // Stryker disable next-line AssignmentOperator: a window asks only whether the count moved
       readings += 1;
-      // Stryker disable next-line ConditionalExpression: the store tells of a change only
+      // Stryker disable next-line ConditionalExpression: [true] the store tells of a change only
       if (facts.noCompass) learn({ noCompass: false });
     },
     heading(heading) {
@@ -107,7 +107,7 @@ export function createCompassSource(
     watch(doubtful) {
       const said = disturbance.disturbed;
       disturbance = watchDisturbance(disturbance, doubtful, Date.now());
-      // Stryker disable next-line ConditionalExpression: the store tells of a change only
+      // Stryker disable next-line ConditionalExpression: [true] the store tells of a change only
       if (disturbance.disturbed !== said) learn({ disturbed: disturbance.disturbed });
     },
     awaitReading() {
@@ -129,7 +129,7 @@ export function createCompassSource(
       windows.closeAll();
       const index = openSources.indexOf(self);
       if (index < 0) return;
-      // Stryker disable next-line ConditionalExpression: showing the live status again changes nothing
+      // Stryker disable next-line ConditionalExpression: [true] showing the live status again changes nothing
       const wasLive = index === openSources.length - 1;
       openSources.splice(index, 1);
       const live = openSources.at(-1);

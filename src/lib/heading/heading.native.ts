@@ -205,7 +205,7 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
   const appState = AppState.addEventListener('change', (state) => {
     if (state !== 'active') return compass.left();
     compass.returned(() => {
-      // Stryker disable next-line ConditionalExpression: starting again sensors that have not answered yet changes nothing shown
+      // Stryker disable next-line ConditionalExpression: [true] starting again sensors that have not answered yet changes nothing shown
       if (running.length === 0) start();
     });
   });

@@ -5,43 +5,15 @@ import { type EarlyTurn, offerEarlyTurn } from './early_turn';
 import type { OrientationReading } from './conversions';
 import type { Heading, HeadingAtStart } from './types';
 
-type Reading = {
-  alpha: number | null;
-  absolute?: boolean;
-  webkitCompassHeading?: number;
-  webkitCompassAccuracy?: number;
-};
+import {
+  fireOrientation,
+  installOrientationEvents,
+  type OrientationBrowser,
+  type OrientationFields as Reading,
+} from '../../testing/orientation_events';
 
-// jsdom has no DeviceOrientationEvent: a minimal one, shaped like the browser's.
-class FakeOrientationEvent extends Event {
-  alpha: number | null;
-  absolute: boolean;
-  webkitCompassHeading?: number;
-  webkitCompassAccuracy?: number;
-  constructor(type: string, reading: Reading) {
-    super(type);
-    this.alpha = reading.alpha;
-    this.absolute = reading.absolute ?? false;
-    this.webkitCompassHeading = reading.webkitCompassHeading;
-    this.webkitCompassAccuracy = reading.webkitCompassAccuracy;
-  }
-}
-
-type Browser = {
-  absoluteEvent: boolean;
-  requestPermission?: jest.Mock;
-  /** False for a browser with no DeviceOrientationEvent at all (WebKitGTK). */
-  orientationEvents?: boolean;
-};
-
-function openIn({ absoluteEvent, requestPermission, orientationEvents = true }: Browser) {
-  const globals = globalThis as Record<string, unknown>;
-  globals.DeviceOrientationEvent = Object.assign(class extends FakeOrientationEvent {}, {
-    requestPermission,
-  });
-  if (!orientationEvents) delete globals.DeviceOrientationEvent;
-  if (absoluteEvent) globals.ondeviceorientationabsolute = null;
-  else delete globals.ondeviceorientationabsolute;
+function openIn(browser: OrientationBrowser) {
+  installOrientationEvents(browser);
 
   let source: typeof import('./heading.web') | undefined;
   jest.isolateModules(() => {
@@ -50,8 +22,7 @@ function openIn({ absoluteEvent, requestPermission, orientationEvents = true }: 
   if (!source) throw new Error('heading.web did not load');
   const headings: Heading[] = [];
   const unsubscribe = source.subscribeToHeading((heading) => headings.push(heading));
-  const fire = (type: string, reading: Reading) =>
-    window.dispatchEvent(new FakeOrientationEvent(type, reading));
+  const fire = fireOrientation;
   return { headings, unsubscribe, fire, compassStatus: source.compassStatus, source };
 }
 
@@ -292,6 +263,59 @@ describe('the orientation permission that some browsers ask for', () => {
       jest.useRealTimers();
     }
   });
+
+  it.each([
+    ['a grant', () => Promise.resolve('granted')],
+    ['a refusal', () => Promise.resolve('denied')],
+    ['a refusal for want of a gesture', notAllowed],
+  ])(
+    'leaves no listener or timer behind once unsubscribed, though %s comes late',
+    async (_case, answer) => {
+      jest.useFakeTimers();
+      const listening: [EventTarget, string, unknown][] = [];
+      const target = EventTarget.prototype;
+      const spies = [
+        jest.spyOn(target, 'addEventListener').mockImplementation(function (
+          this: EventTarget,
+          type: string,
+          listener: unknown,
+        ) {
+          listening.push([this, type, listener]);
+        }),
+        jest.spyOn(target, 'removeEventListener').mockImplementation(function (
+          this: EventTarget,
+          type: string,
+          listener: unknown,
+        ) {
+          const index = listening.findIndex(
+            (added) => added[0] === this && added[1] === type && added[2] === listener,
+          );
+          if (index >= 0) listening.splice(index, 1);
+        }),
+      ];
+      try {
+        let settle = () => {};
+        const requestPermission = jest.fn(
+          () =>
+            new Promise<string>(
+              (resolve, reject) => (settle = () => void answer().then(resolve, reject)),
+            ),
+        );
+        const { unsubscribe } = accessIn(requestPermission);
+        unsubscribe();
+        settle();
+        await jest.advanceTimersByTimeAsync(0);
+
+        expect(
+          listening.map(([target, type]) => `${target === window ? 'window' : 'document'} ${type}`),
+        ).toEqual([]);
+        expect(jest.getTimerCount()).toBe(0);
+      } finally {
+        spies.forEach((spy) => spy.mockRestore());
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('tells its watchers of each change, and asks nothing once the screen has gone', async () => {
     const requestPermission = jest.fn().mockImplementation(notAllowed);

@@ -50,7 +50,7 @@ function askOrientationPermission(compass: CompassSource, onOpen: () => void): (
         listenForGestures(false);
         const granted = answer === 'granted';
         compass.access(granted ? 'open' : 'refused');
-        // Stryker disable next-line ConditionalExpression: a refusal outranks the missing compass its window may add
+        // Stryker disable next-line ConditionalExpression: [true] a refusal outranks the missing compass its window may add
         if (granted) onOpen();
       },
       () => {
@@ -132,7 +132,6 @@ export const subscribeToHeading: SubscribeToHeading = (listener) => {
   return () => {
     compass.end();
     window.removeEventListener(eventName, onOrientation);
-    // Stryker disable next-line StringLiteral: an ended source's windows are closed and its status no longer shown
     document.removeEventListener('visibilitychange', onVisibility);
     stopAskingPermission();
   };

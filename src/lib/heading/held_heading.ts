@@ -49,7 +49,7 @@ export function heldHeading(rotation: Rotation, screenAngle = 0): number | undef
   // v = R·((1 − rise)·(tx, ty, 0) + rise·(0, 0, −1)), its ground part only.
   const along = (row: Row) => (1 - rise) * (row[0] * tx + row[1] * ty) - rise * row[2];
   const [x, y] = [along(east), along(north)];
-  // Stryker disable next-line EqualityOperator: a ground part of exactly the least is no heading either way
+  // Stryker disable next-line EqualityOperator: [Math.hypot(x, y) > LEAST_GROUND_PART] told apart only by a ground part of exactly 1e-3, which no sensor's float arithmetic lands on
   if (!(Math.hypot(x, y) >= LEAST_GROUND_PART)) return undefined;
   return wrapDegrees(Math.atan2(x, y) * DEGREES_PER_RADIAN);
 }

@@ -22,7 +22,7 @@ export function rotationFromGravityAndField(
   const ay = gravity.y * STANDARD_GRAVITY;
   const az = gravity.z * STANDARD_GRAVITY;
   const gravitySquared = ax * ax + ay * ay + az * az;
-  // Stryker disable next-line EqualityOperator: gravity of exactly the limit is no reading either way
+  // Stryker disable next-line EqualityOperator: [gravitySquared > FREE_FALL_GRAVITY_SQUARED] told apart only by gravity of exactly Android's limit, which no sensor's float arithmetic lands on
   if (!(gravitySquared >= FREE_FALL_GRAVITY_SQUARED)) return undefined;
 
   // East: the field crossed with up.
@@ -30,7 +30,7 @@ export function rotationFromGravityAndField(
   const hy = magnetic.z * ax - magnetic.x * az;
   const hz = magnetic.x * ay - magnetic.y * ax;
   const eastLength = Math.sqrt(hx * hx + hy * hy + hz * hz);
-  // Stryker disable next-line ConditionalExpression,EqualityOperator: without a ground field east is NaN, which heldHeading takes for no heading
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: [false | true | eastLength > LEAST_HORIZONTAL_FIELD] without a ground field east is NaN, which heldHeading takes for no heading; a field of exactly Android's limit no sensor lands on
   if (!(eastLength >= LEAST_HORIZONTAL_FIELD)) return undefined;
   const east = [hx / eastLength, hy / eastLength, hz / eastLength] as const;
   const gravityLength = Math.sqrt(gravitySquared);

@@ -8,9 +8,7 @@ import type { MotionAngles } from './conversions';
 /** A direction in the device's frame: X to the right, Y to the top edge, Z out of the screen. */
 export type Vector3 = { x: number; y: number; z: number };
 
-const finite = (value: unknown): value is number =>
-  // Stryker disable next-line ConditionalExpression: Number.isFinite is false for anything but a number
-  typeof value === 'number' && Number.isFinite(value);
+const finite = (value: unknown): value is number => Number.isFinite(value);
 
 /** The DeviceMotion event's `rotation` in radians, or undefined when it has no complete one. */
 export function motionAngles(measurement: unknown): MotionAngles | undefined {

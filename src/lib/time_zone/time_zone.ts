@@ -19,7 +19,7 @@ function zoneName(read: () => unknown): string | null {
 export function deviceTimeZone(): string | null {
   const now = (globalThis as WithTemporal).Temporal?.Now;
   return (
-    // Stryker disable next-line ConditionalExpression: zoneName turns the throw of a missing Temporal into null
+    // Stryker disable next-line ConditionalExpression: [true] zoneName turns the throw of a missing Temporal into null
     (now && typeof now.timeZoneId === 'function' ? zoneName(() => now.timeZoneId?.()) : null) ??
     zoneName(() => Intl.DateTimeFormat().resolvedOptions().timeZone)
   );

@@ -47,6 +47,10 @@ export function compassLine(
     return { text: STATUS_LINES.disturbed, faded: !headingShown, isFault: true };
   }
   if (!headingShown) return { text: WAITING_LINE, faded: true, isFault: false };
-  // Stryker disable next-line BooleanLiteral: isFault is read only beside a line
-  return { text: null, faded: false, isFault: false };
+  return {
+    text: null,
+    faded: false,
+    // Stryker disable next-line BooleanLiteral: isFault is read only beside a line
+    isFault: false,
+  };
 }

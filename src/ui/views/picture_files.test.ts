@@ -14,6 +14,8 @@ describe('pictureAtScale', () => {
       2,
       '/assets/?unstable_path=./assets/images/kaaba@2x.png',
     ],
+    // A folder may hold ".png" in its name: only the file's ending is the file's.
+    ['/assets/shots.png/kaaba.png', 2, '/assets/shots.png/kaaba@2x.png'],
   ])('names %p at %px as %p', (uri, scale, file) => {
     expect(pictureAtScale(uri, scale)).toBe(file);
   });

@@ -6,7 +6,6 @@ const PICTURE_SCALES = [1, 2, 3] as const;
 /** The address of a picture's file at one density: `…/name.png` becomes `…/name@2x.png`. */
 export function pictureAtScale(uri: string, scale: number): string {
   if (scale === 1) return uri;
-  // Stryker disable next-line Regex: exported and served names hold .png once, at the end
   return uri.replace(/\.png$/, `@${scale}x.png`);
 }
 

@@ -29,10 +29,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
-  // Stryker disable next-line ObjectLiteral: the label's look alone; its role, name and size are tested
   label: {
     fontSize: 16,
-    // Stryker disable next-line StringLiteral: the label's look alone; its role, name and size are tested
     color: '#1a5fb4',
     textDecorationLine: 'underline',
   },
