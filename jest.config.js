@@ -1,4 +1,5 @@
-const webPreset = require('jest-expo/web/jest-preset');
+// Its watch plugins belong to a whole run, not to one of its projects.
+const { watchPlugins: _watchPlugins, ...webPreset } = require('jest-expo/web/jest-preset');
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 const { WEB_RUNTIME } = require('./web_runtime');

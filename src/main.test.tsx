@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
+import { AppRegistry, StatusBar } from 'react-native';
 
 import { MyApp } from './main';
 import { TOOLKIT_LOAD_MS, warmUpToolkit } from './testing/toolkit_warm_up';
@@ -18,6 +18,21 @@ describe('MyApp', () => {
     expect(screen.getByRole('image', { name: 'Compass' })).toBeOnTheScreen();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryAllByRole('link')).toHaveLength(0);
+  });
+
+  it('is handed to the toolkit by main as the root of the interface', () => {
+    const { main } = jest.requireActual<typeof import('./main')>('./main');
+    const register = jest.spyOn(AppRegistry, 'registerComponent');
+
+    main();
+
+    const [appKey, provide] = register.mock.calls.at(-1) ?? [];
+    register.mockRestore();
+    expect(appKey).toBe('main');
+    const Root = provide?.();
+    if (!Root) throw new Error('no root registered');
+    render(<Root />);
+    expect(screen.getByRole('heading')).toHaveTextContent('Tevanor');
   });
 
   it('shows dark status-bar icons over the white page', () => {

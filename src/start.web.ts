@@ -11,5 +11,6 @@ import { APP_KEY } from './app_identity';
 export function start(root: ComponentType): void {
   AppRegistry.registerComponent(APP_KEY, () => root);
   const rootTag = document.getElementById('root');
+  // Stryker disable next-line BooleanLiteral: without a root element react-native-web stops before it reads hydrate
   AppRegistry.runApplication(APP_KEY, { rootTag, hydrate: rootTag?.hasChildNodes() ?? false });
 }

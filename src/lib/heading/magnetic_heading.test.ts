@@ -100,6 +100,8 @@ describe('rotationFromGravityAndField', () => {
     ['free fall (0.05 g)', { x: 0, y: 0, z: 0.05 }, { x: 0, y: 22, z: -39 }],
     ['no field', { x: 0, y: 0, z: 1 }, { x: 0, y: 0, z: 0 }],
     ['a field along gravity', { x: 0, y: 0, z: 1 }, { x: 0, y: 0, z: -45 }],
+    // Its part across gravity is under Android's least: the east it gives is noise.
+    ['a field all but along gravity', { x: 0, y: 0, z: 1 }, { x: 0, y: 0.001, z: -45 }],
     ['a reading that is not a number', { x: NaN, y: 0, z: 1 }, { x: 0, y: 22, z: -39 }],
   ])('gives no heading for %s', (_case, gravity, magnetic) => {
     expect(headingFromGravityAndField(gravity, magnetic)).toBeUndefined();

@@ -30,7 +30,7 @@ export function rotationFromGravityAndField(
   const hy = magnetic.z * ax - magnetic.x * az;
   const hz = magnetic.x * ay - magnetic.y * ax;
   const eastLength = Math.sqrt(hx * hx + hy * hy + hz * hz);
-  // Stryker disable next-line ConditionalExpression,EqualityOperator: [false | true | eastLength > LEAST_HORIZONTAL_FIELD] without a ground field east is NaN, which heldHeading takes for no heading; a field of exactly Android's limit no sensor lands on
+  // Stryker disable next-line EqualityOperator: [eastLength > LEAST_HORIZONTAL_FIELD] told apart only by a field of exactly Android's least across gravity, which no sensor's float arithmetic lands on
   if (!(eastLength >= LEAST_HORIZONTAL_FIELD)) return undefined;
   const east = [hx / eastLength, hy / eastLength, hz / eastLength] as const;
   const gravityLength = Math.sqrt(gravitySquared);
