@@ -6,6 +6,7 @@ import { APP_TITLE } from './src/app_identity';
 import { checkConsentDebugSettings } from './src/config/ad_consent';
 import { checkedAdIds, checkStoreBuildAdIds } from './src/config/ad_ids';
 import { IOS_PRIVACY_MANIFEST, MOTION_PURPOSE, SK_AD_NETWORK_IDS } from './src/config/ios_privacy';
+import { buildPrivacyPolicyUrl } from './src/config/publisher';
 import { withRequiredSensorFeatures } from './src/config/required_sensor_features';
 
 // Malformed ids, a store build without the publisher's own or with consent debug settings, stop
@@ -13,6 +14,8 @@ import { withRequiredSensorFeatures } from './src/config/required_sensor_feature
 checkStoreBuildAdIds(process.env);
 checkConsentDebugSettings(process.env);
 const adIds = checkedAdIds();
+// The privacy policy the app links to: a store build stops without the developer website.
+const privacyPolicyUrl = buildPrivacyPolicyUrl(process.env);
 
 const config: ExpoConfig = {
   name: APP_TITLE,
@@ -23,6 +26,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   backgroundColor: '#ffffff',
+  // Read by the app at run time (src/config/privacy_policy_address.native.ts).
+  extra: { privacyPolicyUrl },
   ios: {
     bundleIdentifier: 'com.tevanor.app',
     supportsTablet: false,

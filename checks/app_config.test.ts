@@ -5,6 +5,8 @@ import { describe, it } from 'node:test';
 import { SK_AD_NETWORK_IDS } from '../src/config/ios_privacy';
 import { PUBLISHER_AD_ID_VARIABLES } from '../src/testing/sample_ad_ids';
 
+const WEBSITE = { TEVANOR_WEBSITE_URL: 'https://tevanor.example' };
+
 /** Evaluates app.config.ts as a build would, with extra build-time variables. */
 function expoConfig(variables: Record<string, string> = {}) {
   const result = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
@@ -50,9 +52,35 @@ describe('the app config', () => {
     );
   });
 
-  it('lets a store build with the ids through, and a preview build with the samples', () => {
-    assert.ok(expoConfig({ EAS_BUILD_PROFILE: 'production', ...PUBLISHER_AD_ID_VARIABLES }).ok);
+  it('lets a store build with the ids and the website through, and a preview build with the samples', () => {
+    assert.ok(
+      expoConfig({ EAS_BUILD_PROFILE: 'production', ...PUBLISHER_AD_ID_VARIABLES, ...WEBSITE }).ok,
+    );
     assert.ok(expoConfig({ EAS_BUILD_PROFILE: 'preview' }).ok);
+  });
+
+  it("gives the app the privacy policy's address on the publisher's website", () => {
+    const { ok, stdout, stderr } = expoConfig(WEBSITE);
+    assert.ok(ok, stderr);
+    const config = JSON.parse(stdout) as { extra: { privacyPolicyUrl: string } };
+    assert.equal(config.extra.privacyPolicyUrl, 'https://tevanor.example/privacy.html');
+  });
+
+  it("names the placeholder's policy in a build outside production", () => {
+    const { ok, stdout, stderr } = expoConfig({ TEVANOR_WEBSITE_URL: '' });
+    assert.ok(ok, stderr);
+    const config = JSON.parse(stdout) as { extra: { privacyPolicyUrl: string } };
+    assert.equal(config.extra.privacyPolicyUrl, 'https://example.com/privacy.html');
+  });
+
+  it('stops a store build without the website that serves the privacy policy', () => {
+    const { ok, stderr } = expoConfig({
+      EAS_BUILD_PROFILE: 'production',
+      ...PUBLISHER_AD_ID_VARIABLES,
+      TEVANOR_WEBSITE_URL: '',
+    });
+    assert.equal(ok, false);
+    assert.match(stderr, /A production build needs TEVANOR_WEBSITE_URL/);
   });
 
   it('stops the build on a malformed id, naming the variable', () => {

@@ -37,13 +37,34 @@ const partlyInViewport = (locator: Locator) =>
 export const opacity = (locator: Locator) =>
   locator.evaluate((element) => Number(getComputedStyle(element).opacity));
 
-/** The page's scrolling element, at its top or scrolled as far down as it goes. */
-const scrollTo = (page: Page, where: 'top' | 'bottom') =>
+type Where = 'top' | 'compass end' | 'bottom';
+
+/**
+ * The page's scrolling element at its top, scrolled down until the compass's bottom edge meets
+ * the screen's, or as far down as it goes, to the links below the compass.
+ */
+const scrollTo = (page: Page, where: Where) =>
   page.getByRole('main').evaluate((main, to) => {
-    main.scrollTop = to === 'top' ? 0 : main.scrollHeight;
+    if (to !== 'compass end') {
+      main.scrollTop = to === 'top' ? 0 : main.scrollHeight;
+      return;
+    }
+    const compass = main.querySelector('[aria-label="Compass"]')?.getBoundingClientRect();
+    if (compass) main.scrollTop += compass.bottom - innerHeight;
   }, where);
 
-/** At every size: the compass faded, and the line in view at the top and scrolled down. */
+/** Whether the room above the compass, the compass and the links below it fit the screen. */
+const endFitsScreen = (page: Page) =>
+  page.getByRole('main').evaluate((main) => {
+    const room = main.querySelector('[aria-live="polite"]')?.getBoundingClientRect();
+    const last = main.firstElementChild?.lastElementChild?.getBoundingClientRect();
+    return !!room && !!last && last.bottom - room.top <= innerHeight;
+  });
+
+/**
+ * At every size: the compass faded, and the line in view at the top and scrolled down to the
+ * compass; at the page's very end too, where the links below the compass leave it room.
+ */
 export async function expectFadedWithLineInView(page: Page, line: string) {
   const compass = page.getByRole('img', { name: 'Compass' });
   const text = page.getByText(line, { exact: true });
@@ -54,10 +75,11 @@ export async function expectFadedWithLineInView(page: Page, line: string) {
   await expect.poll(() => opacity(compass)).toBeLessThanOrEqual(0.4);
   for (const size of SIZES) {
     await page.setViewportSize(size);
-    for (const where of ['top', 'bottom'] as const) {
+    for (const where of ['top', 'compass end', 'bottom'] as const) {
       await scrollTo(page, where);
       const at = `${size.width}×${size.height}, ${where} of the page`;
       expect(await partlyInViewport(compass), `the compass is in view at ${at}`).toBe(true);
+      if (where === 'bottom' && !(await endFitsScreen(page))) continue;
       expect(await inViewport(text), `the line is in view at ${at}`).toBe(true);
     }
   }

@@ -285,6 +285,78 @@ test.describe('the server', () => {
   });
 });
 
+test.describe('the privacy policy link', () => {
+  test.skip(
+    ({ isMobile, viewport }) => !!isMobile && (viewport?.width ?? 0) > (viewport?.height ?? 0),
+    'a turned phone lays the link out as an upright one',
+  );
+
+  test('opens /privacy.html, online and offline once the service worker is in control', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+    const policyHeading = page.getByRole('heading', { level: 1 });
+    await page.getByRole('link', { name: 'Privacy policy' }).click();
+    await expect(page).toHaveURL(/\/privacy\.html$/);
+    await expect(policyHeading).toHaveText('Tevanor privacy policy');
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Tevanor' })).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('link', { name: 'Privacy policy' }).click();
+
+    await expect(page).toHaveURL(/\/privacy\.html$/);
+    await expect(policyHeading).toHaveText('Tevanor privacy policy');
+    expect(await page.getByRole('img', { name: 'Compass' }).count()).toBe(0);
+    await context.setOffline(false);
+  });
+
+  test('is below the compass, a target a finger can take', async ({ page }) => {
+    await page.goto('/');
+    const link = page.getByRole('link', { name: 'Privacy policy' });
+    const compass = await page.getByRole('img', { name: 'Compass' }).boundingBox();
+    const box = await link.boundingBox();
+
+    expect(box && compass && box.y >= compass.y + compass.height).toBe(true);
+    expect(box?.height).toBeGreaterThanOrEqual(48);
+  });
+});
+
+test.describe('the policy page on the narrowest phone', () => {
+  test.skip(({ isMobile }) => !isMobile, 'a phone of 320 × 568 in place of every screen');
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('fits the screen with no sideways scroll, and breaks no rule of its own policy', async ({
+    page,
+  }) => {
+    const consoleLines: string[] = [];
+    page.on('console', (line) => consoleLines.push(line.text()));
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as { violations?: string[] }).violations = seen;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+
+    await page.goto('/privacy.html');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Tevanor privacy policy');
+
+    const widths = await page.evaluate(() => ({
+      content: document.documentElement.scrollWidth,
+      screen: document.documentElement.clientWidth,
+    }));
+    expect(widths.content).toBeLessThanOrEqual(widths.screen);
+    expect(await page.evaluate(() => (window as { violations?: string[] }).violations)).toEqual([]);
+    expect(consoleLines.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
+  });
+});
+
 test.describe('the pages the website serves beside the app', () => {
   test.skip(({ isMobile }) => !isMobile, 'the same files for every screen: one phone is enough');
 

@@ -33,9 +33,11 @@ async function anyCachedDensity({ request }: { request: Request }): Promise<Resp
 async function main() {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
-    // What the screen needs to open offline, and no more: the install fetches each of these.
+    // What the screen and the privacy policy it links to need to open offline, and no more: the
+    // install fetches each of these.
     globPatterns: [
       'index.html',
+      'privacy.html',
       `${WEB_SCRIPTS_DIR}/*.js`,
       'register_service_worker.js',
       'start_after_paint.js',

@@ -27,7 +27,13 @@ describe('the privacy page', () => {
     expect(page).not.toMatch(/<script/i);
     const style = /<style>([\s\S]*?)<\/style>/.exec(page)?.[1] ?? '';
     const hash = createHash('sha256').update(style).digest('base64');
-    expect(page).toContain(`content="default-src 'none'; style-src 'sha256-${hash}'"`);
+    expect(page).toContain(
+      `content="default-src 'none'; style-src 'sha256-${hash}'; img-src data:"`,
+    );
+  });
+
+  it('shows the date from which it is in force', () => {
+    expect(page).toMatch(/<p>Effective \d{1,2} [A-Z][a-z]+ 20\d\d\.<\/p>/);
   });
 
   it('refuses a field it has no value for', () => {

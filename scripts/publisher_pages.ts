@@ -10,8 +10,10 @@ import MarkdownIt from 'markdown-it';
 import { appAdsTxt, checkStoreBuildAdIds, configuredAdIds } from '../src/config/ad_ids';
 import { isProductionRun, type Publisher, publisherOf } from '../src/config/publisher';
 
+// Long addresses wrap, so that the page fits the narrowest phone without a sideways scroll.
 const STYLE = `body { margin: 0 auto; max-width: 40em; padding: 1em 1.25em 3em;
-  font: 1rem/1.5 system-ui, sans-serif; color: #1a1a1a; background: #fff; }
+  font: 1rem/1.5 system-ui, sans-serif; color: #1a1a1a; background: #fff;
+  overflow-wrap: anywhere; }
 h1 { font-size: 1.6rem; line-height: 1.25; } h2 { font-size: 1.2rem; margin-top: 2em; }
 a { color: #0f3d3e; }`;
 
@@ -50,7 +52,9 @@ export function privacyPage(markdown: string, publisher: Publisher): string {
 <html lang="en">
   <head>
     <meta charset="utf-8" />
-    <meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'sha256-${styleHash}'" />
+    <meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'sha256-${styleHash}'; img-src data:" />
+    <!-- An empty icon of its own: else a browser asks for /favicon.ico, which the policy refuses. -->
+    <link rel="icon" href="data:," />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>${title}</title>
     <style>${STYLE}</style>

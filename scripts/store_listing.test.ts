@@ -90,3 +90,38 @@ describe("the App Store's listing", () => {
     expect(() => appStoreConfig(env)).toThrow(message);
   });
 });
+
+describe('what the description says, on both stores', () => {
+  const description = playText('full_description.txt');
+  /** Each list in the description under the line that heads it. */
+  const lists = new Map<string, string[]>();
+  let heading = '';
+  for (const line of description.split('\n')) {
+    if (line.startsWith('• ')) lists.set(heading, [...(lists.get(heading) ?? []), line.slice(2)]);
+    else if (line.trim()) heading = line;
+  }
+
+  it('claims no absence of permissions: the stores list those the app and its libraries declare', () => {
+    expect(description).not.toMatch(/no permission[^ ]* *[:,.]|asks? for no permission/i);
+    expect(description).toMatch(/never asks for your location, and it shows no permission prompt/);
+  });
+
+  it('describes no phone without a compass, which the stores never offer the app to', () => {
+    expect(description).not.toMatch(/without a compass|no compass sensor|has no compass/i);
+  });
+
+  it('puts under "cannot know" only what the screen shows when it cannot', () => {
+    const cannotKnow = lists.get('A compass that cannot know never looks as if it knew:');
+    expect(cannotKnow?.length).toBeGreaterThan(0);
+    expect(cannotKnow?.filter((item) => !/faded|a line says/.test(item))).toEqual([]);
+  });
+
+  it('gives every list a heading of its own', () => {
+    expect(lists.has('')).toBe(false);
+    expect([...lists.values()].every((items) => items.length > 0)).toBe(true);
+  });
+
+  it('is the App Store description too', () => {
+    expect(listing.description).toBe(description.trim());
+  });
+});

@@ -67,8 +67,31 @@ describe('the web app under the runtime the web build ships', () => {
     ).toEqual(['Kaaba', 'Compass']);
     // The page that scrolls takes keyboard focus, so that it scrolls without a mouse.
     expect(screen.getByRole('main').tabIndex).toBe(0);
-    // The web shows no ads, so there are no privacy choices to offer.
+    // The web shows no ads, so there are no privacy choices to offer; the policy is a plain link.
     expect(screen.queryByRole('button')).toBeNull();
+    const policy = screen.getByRole('link', { name: 'Privacy policy' });
+    expect(policy.tagName).toBe('A');
+    expect(policy.getAttribute('href')).toBe('/privacy.html');
+    expect(policy.getAttribute('target')).toBeNull();
+  });
+
+  it('draws the policy link as a link, on a target a finger can take', () => {
+    startApp(CHROME);
+
+    const policy = screen.getByRole('link', { name: 'Privacy policy' });
+    const target = getComputedStyle(policy);
+    const label = getComputedStyle(within(policy).getByText('Privacy policy'));
+    expect([target.minHeight, target.paddingLeft, target.paddingRight]).toEqual([
+      '48px',
+      '12px',
+      '12px',
+    ]);
+    expect([target.display, target.justifyContent]).toEqual(['flex', 'center']);
+    expect([label.fontSize, label.color, label.getPropertyValue('text-decoration')]).toEqual([
+      '16px',
+      'rgb(26, 95, 180)',
+      'underline',
+    ]);
   });
 
   it('takes over the page rendered at export, element for element', () => {

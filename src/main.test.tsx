@@ -10,14 +10,15 @@ jest.mock('./lib/ads/ads');
 beforeAll(warmUpToolkit, TOOLKIT_LOAD_MS);
 
 describe('MyApp', () => {
-  it('opens straight onto the compass screen, with nothing to navigate', () => {
+  it('opens straight onto the compass screen, with nothing to navigate to but the privacy policy', () => {
     render(<MyApp />);
 
     expect(screen.getByRole('heading')).toHaveTextContent('Tevanor');
     expect(screen.getByRole('image', { name: 'Kaaba' })).toBeOnTheScreen();
     expect(screen.getByRole('image', { name: 'Compass' })).toBeOnTheScreen();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    expect(screen.getByRole('link', { name: 'Privacy policy' })).toBeOnTheScreen();
   });
 
   it('is handed to the toolkit by main as the root of the interface', () => {

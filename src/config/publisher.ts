@@ -1,4 +1,5 @@
 import { STORE_BUILD_PROFILE } from './ad_ids';
+import { PRIVACY_POLICY_PATH } from './privacy_policy_path';
 
 /**
  * Who publishes the app, as its store listings and its privacy policy name them: constants of
@@ -99,7 +100,22 @@ export function reviewContactOf(env: Env): ReviewContact {
 
 /** Where the privacy policy is published: beside the web app, on the developer website. */
 export function privacyPolicyUrl({ websiteUrl }: Publisher): string {
-  return new URL('/privacy.html', websiteUrl).href;
+  return new URL(PRIVACY_POLICY_PATH, websiteUrl).href;
+}
+
+/**
+ * The policy's address that a build of the app opens. A production build stops without the
+ * developer website; any other names the placeholder's. A malformed address stops every build.
+ */
+export function buildPrivacyPolicyUrl(env: Env): string {
+  const { values, missing } = readVariables({ websiteUrl: PUBLISHER_VARIABLES.websiteUrl }, env);
+  const problems = formProblems(values);
+  if (isProductionRun(env) && missing.length > 0) {
+    problems.unshift(`A production build needs ${missing.join(', ')}: set it as a build variable.`);
+  }
+  if (problems.length > 0)
+    throw new Error(`The privacy policy's address:\n- ${problems.join('\n- ')}`);
+  return privacyPolicyUrl({ ...PLACEHOLDER_PUBLISHER, ...values });
 }
 
 /** Where a person finds how to reach the publisher: the policy's contact section. */

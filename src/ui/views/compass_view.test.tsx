@@ -64,6 +64,9 @@ function describeColumn(): string[] {
   });
 }
 
+/** The room above the compass, and the compass: the column's last but its links. */
+const lineAndCompass = () => describeColumn().slice(-3, -1);
+
 describe('the compass screen', () => {
   it('shows the title, the Kaaba and the compass with their gaps, top to bottom', () => {
     render(<CompassView />);
@@ -76,6 +79,7 @@ describe('the compass screen', () => {
       'gap 16',
       WAITING,
       'Compass',
+      'Privacy policy',
     ]);
     expect(screen.getByRole('heading')).toHaveStyle({ fontSize: 24 });
   });
@@ -98,7 +102,7 @@ describe('the compass screen', () => {
     emit(30);
     // The line's room stays, so that nothing moves when a line comes or goes; and so does its
     // live region, which a screen reader must already know of to be told when a line appears.
-    expect(describeColumn().slice(-2)).toEqual([`gap ${LINE_ROOM}`, 'Compass']);
+    expect(lineAndCompass()).toEqual([`gap ${LINE_ROOM}`, 'Compass']);
     const liveRegions = screen.UNSAFE_root.findAll(
       (node) => typeof node.type === 'string' && node.props['aria-live'] === 'polite',
     );
@@ -106,13 +110,13 @@ describe('the compass screen', () => {
     expect(liveRegions[0]!.children).toEqual([]);
 
     emit(null);
-    expect(describeColumn().slice(-2)).toEqual([WAITING, 'Compass']);
+    expect(lineAndCompass()).toEqual([WAITING, 'Compass']);
 
     emit(0);
     expect(screen.queryByText(WAITING)).toBeNull();
   });
 
-  it('gives a screen reader two pictures, each named once: the Kaaba and the compass', () => {
+  it('gives a screen reader two pictures and a link, each named once', () => {
     render(<CompassView />);
 
     // Every host view marked accessible is an element of its own to VoiceOver and TalkBack, even
@@ -121,9 +125,19 @@ describe('the compass screen', () => {
       (node) => typeof node.type === 'string' && node.props.accessible === true,
     );
 
-    expect(elements.map((node) => [node.props.role, node.props['aria-label']])).toEqual([
+    // An element with no label of its own is named by its text.
+    const nameOf = (node: ReactTestInstance) =>
+      (node.props['aria-label'] as string | undefined) ??
+      node
+        .findAll(
+          (child) => typeof child.type === 'string' && typeof child.props.children === 'string',
+        )
+        .map((child) => child.props.children as string)
+        .join(' ');
+    expect(elements.map((node) => [node.props.role, nameOf(node)])).toEqual([
       ['img', 'Kaaba'],
       ['img', 'Compass'],
+      ['link', 'Privacy policy'],
     ]);
   });
 
@@ -259,12 +273,12 @@ describe('a compass that cannot turn, or may turn wrong', () => {
     (_case, status, line) => {
       render(<CompassView />);
       const before = describeColumn();
-      expect(before.slice(-2)).toEqual([WAITING, 'Compass']);
+      expect(before.slice(-3, -1)).toEqual([WAITING, 'Compass']);
 
       act(() => headingSource.setCompassStatus(status));
 
       // What is wrong with the compass is said instead of the wait for a heading, in its place.
-      expect(describeColumn()).toEqual([...before.slice(0, -2), line, 'Compass']);
+      expect(describeColumn()).toEqual([...before.slice(0, -3), line, 'Compass', 'Privacy policy']);
       // A polite live region, so that a screen reader is told when the line appears.
       expect(hostAbove(screen.getByText(line).parent)).toHaveProp('aria-live', 'polite');
       expect(screen.getByRole('image', { name: 'Compass' })).toHaveAccessibilityValue({
@@ -299,7 +313,7 @@ describe('a compass that cannot turn, or may turn wrong', () => {
     act(() => headingSource.setCompassStatus('disturbed'));
 
     expect(compassStyle()).toMatchObject({ opacity: 1 });
-    expect(describeColumn().slice(-2)).toEqual([
+    expect(lineAndCompass()).toEqual([
       'The compass may be disturbed: move away from metal, then wave the phone in a figure 8',
       'Compass',
     ]);
@@ -379,11 +393,11 @@ describe('a time zone from which the bearing is not the Qibla', () => {
         'This compass is set for the Qibla from Java. ' +
         `In your time zone (${place}) the Qibla lies at ${degrees}° from north.`;
       render(<CompassView />);
-      expect(describeColumn().slice(-2)).toEqual([line, 'Compass']);
+      expect(lineAndCompass()).toEqual([line, 'Compass']);
 
       emit(30);
 
-      expect(describeColumn().slice(-2)).toEqual([line, 'Compass']);
+      expect(lineAndCompass()).toEqual([line, 'Compass']);
       expect(compassOpacity()).toBe(0.4);
       expect(drawnCompassTurn()).toBeCloseTo(265, 6);
       expect(screen.getByRole('image', { name: 'Compass' })).toHaveAccessibilityValue({
@@ -396,7 +410,7 @@ describe('a time zone from which the bearing is not the Qibla', () => {
     inTimeZone('Europe/London');
     render(<CompassView />);
     emit(30);
-    const lineAboveCompass = () => describeColumn().at(-2);
+    const lineAboveCompass = () => lineAndCompass()[0];
 
     act(() => headingSource.setCompassStatus('disturbed'));
     expect(lineAboveCompass()).toMatch(/^This compass is set for the Qibla from Java/);
@@ -421,7 +435,7 @@ describe('a time zone from which the bearing is not the Qibla', () => {
 
     emit(30);
 
-    expect(describeColumn().slice(-2)).toEqual([`gap ${LINE_ROOM}`, 'Compass']);
+    expect(lineAndCompass()).toEqual([`gap ${LINE_ROOM}`, 'Compass']);
     expect(compassOpacity()).toBe(1);
   });
 });
@@ -444,13 +458,14 @@ describe('the privacy choices of the ads', () => {
     render(<CompassView />);
     emit(30);
     act(() => adsClient.setPrivacyChoicesRequired(true));
-    expect(describeColumn().slice(-2)).toEqual(['Compass', 'Privacy choices']);
+    expect(describeColumn().slice(-3)).toEqual(['Compass', 'Privacy choices', 'Privacy policy']);
 
     act(() => headingSource.setCompassStatus('disturbed'));
-    expect(describeColumn().slice(-3)).toEqual([
+    expect(describeColumn().slice(-4)).toEqual([
       'The compass may be disturbed: move away from metal, then wave the phone in a figure 8',
       'Compass',
       'Privacy choices',
+      'Privacy policy',
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Privacy choices' }));

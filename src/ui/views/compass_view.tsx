@@ -26,6 +26,7 @@ import { AwayFromBearingProvider, CompassLineView, useCompassLine } from './comp
 import { COMPASS_LABEL } from './compass_label';
 import { Picture } from './picture';
 import { PrivacyChoicesButton } from './privacy_choices_button';
+import { PrivacyPolicyLink } from './privacy_policy_link';
 import { compassRotation, isUsableHeading, spokenQibla } from '../../geometry/qibla';
 import { TurnedView } from './turned_view';
 import { keyboardScrollable, topLevelHeading } from './web_semantics';
@@ -181,7 +182,10 @@ class _CompassViewState extends Component<object, CompassViewFields> {
             <LineAboveCompass />
             <TurnedCompass saidAtStart={this._start?.said ?? null}>{this._compass()}</TurnedCompass>
           </AwayFromBearingProvider>
-          <PrivacyChoicesButton />
+          <View style={styles.links}>
+            <PrivacyChoicesButton />
+            <PrivacyPolicyLink />
+          </View>
         </ScrollView>
       </SafeAreaView>
     );
@@ -217,5 +221,12 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: 24,
+  },
+  // Below the compass, side by side where there is room.
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: 16,
   },
 });

@@ -1,7 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { openPrivacyChoices, privacyChoicesRequired } from '../../lib/ads/ads';
+import { linkLook } from './link_look';
 
 /**
  * A way back to the ads' privacy choices, where the law asks that one be offered (the EEA, the
@@ -16,22 +17,8 @@ export function PrivacyChoicesButton(): ReactNode {
   );
   if (!required) return null;
   return (
-    <Pressable role="button" onPress={() => void openPrivacyChoices()} style={styles.button}>
-      <Text style={styles.label}>Privacy choices</Text>
+    <Pressable role="button" onPress={() => void openPrivacyChoices()} style={linkLook.target}>
+      <Text style={linkLook.label}>Privacy choices</Text>
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    marginTop: 16,
-    minHeight: 48,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-  },
-  label: {
-    fontSize: 16,
-    color: '#1a5fb4',
-    textDecorationLine: 'underline',
-  },
-});
