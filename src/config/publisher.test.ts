@@ -1,4 +1,5 @@
 import {
+  buildPrivacyPolicyUrl,
   isProductionRun,
   PLACEHOLDER_PUBLISHER,
   privacyPolicyUrl,
@@ -89,6 +90,51 @@ describe("the policy's addresses", () => {
     const publisher = { ...PLACEHOLDER_PUBLISHER, websiteUrl };
     expect(privacyPolicyUrl(publisher)).toBe(policy);
     expect(supportUrl(publisher)).toBe(`${policy}#contact`);
+  });
+});
+
+describe('buildPrivacyPolicyUrl', () => {
+  const WEBSITE = { TEVANOR_WEBSITE_URL: 'https://tevanor.example' };
+  const PRODUCTION = { EAS_BUILD_PROFILE: 'production' };
+
+  it.each([
+    [
+      'a store build with the website',
+      { ...PRODUCTION, ...WEBSITE },
+      'https://tevanor.example/privacy.html',
+    ],
+    [
+      'a preview build with the website',
+      { EAS_BUILD_PROFILE: 'preview', ...WEBSITE },
+      'https://tevanor.example/privacy.html',
+    ],
+    [
+      'a preview build without it',
+      { EAS_BUILD_PROFILE: 'preview' },
+      'https://example.com/privacy.html',
+    ],
+    [
+      'a build with a blank website',
+      { TEVANOR_WEBSITE_URL: ' ' },
+      'https://example.com/privacy.html',
+    ],
+  ])('gives %s the policy it names', (_case, env, url) => {
+    expect(buildPrivacyPolicyUrl(env)).toBe(url);
+  });
+
+  it.each([
+    [
+      'a store build without the website',
+      PRODUCTION,
+      "The privacy policy's address:\n- A production build needs TEVANOR_WEBSITE_URL: set it as a build variable.",
+    ],
+    [
+      'a build with a website that is not https',
+      { TEVANOR_WEBSITE_URL: 'http://tevanor.example' },
+      'The privacy policy\'s address:\n- TEVANOR_WEBSITE_URL is "http://tevanor.example", not an https address.',
+    ],
+  ])('stops %s, saying what to mend', (_case, env, message) => {
+    expect(() => buildPrivacyPolicyUrl(env)).toThrow(new Error(message));
   });
 });
 

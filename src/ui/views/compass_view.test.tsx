@@ -482,6 +482,26 @@ describe('the privacy choices of the ads', () => {
   });
 });
 
+describe('the controls below the compass', () => {
+  afterEach(() => act(() => adsClient.setPrivacyChoicesRequired(false)));
+
+  it('sit in one row, side by side where there is room, apart from the compass', () => {
+    render(<CompassView />);
+    act(() => adsClient.setPrivacyChoicesRequired(true));
+
+    const choices = hostAbove(screen.getByRole('button', { name: 'Privacy choices' }));
+    const policy = hostAbove(screen.getByRole('link', { name: 'Privacy policy' }));
+    const row = hostAbove(choices.parent);
+    expect(hostAbove(policy.parent)).toBe(row);
+    expect(StyleSheet.flatten(row.props.style)).toEqual({
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'center',
+      marginTop: 16,
+    });
+  });
+});
+
 describe('the heading subscription', () => {
   it('is made once per screen, ended once when the screen goes, and lets no late value in', () => {
     const made = headingSource.subscriptionsMade();
