@@ -80,7 +80,7 @@ describe('the app config', () => {
       TEVANOR_WEBSITE_URL: '',
     });
     assert.equal(ok, false);
-    assert.match(stderr, /A production build needs TEVANOR_WEBSITE_URL/);
+    assert.match(stderr, /a production build needs TEVANOR_WEBSITE_URL/);
   });
 
   it('stops the build on a malformed id, naming the variable', () => {

@@ -126,12 +126,12 @@ describe('buildPrivacyPolicyUrl', () => {
     [
       'a store build without the website',
       PRODUCTION,
-      "The privacy policy's address:\n- A production build needs TEVANOR_WEBSITE_URL: set it as a build variable.",
+      "The privacy policy's address: a production build needs TEVANOR_WEBSITE_URL.",
     ],
     [
       'a build with a website that is not https',
       { TEVANOR_WEBSITE_URL: 'http://tevanor.example' },
-      'The privacy policy\'s address:\n- TEVANOR_WEBSITE_URL is "http://tevanor.example", not an https address.',
+      'The privacy policy\'s address: TEVANOR_WEBSITE_URL is "http://tevanor.example", not an https address.',
     ],
   ])('stops %s, saying what to mend', (_case, env, message) => {
     expect(() => buildPrivacyPolicyUrl(env)).toThrow(new Error(message));

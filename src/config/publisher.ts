@@ -108,13 +108,14 @@ export function privacyPolicyUrl({ websiteUrl }: Publisher): string {
  * developer website; any other names the placeholder's. A malformed address stops every build.
  */
 export function buildPrivacyPolicyUrl(env: Env): string {
-  const { values, missing } = readVariables({ websiteUrl: PUBLISHER_VARIABLES.websiteUrl }, env);
-  const problems = formProblems(values);
+  const variable = PUBLISHER_VARIABLES.websiteUrl;
+  const { values, missing } = readVariables({ websiteUrl: variable }, env);
+  // One variable: at most one problem, missing or malformed.
+  const [problem] = formProblems(values);
+  if (problem) throw new Error(`The privacy policy's address: ${problem}`);
   if (isProductionRun(env) && missing.length > 0) {
-    problems.unshift(`A production build needs ${missing.join(', ')}: set it as a build variable.`);
+    throw new Error(`The privacy policy's address: a production build needs ${variable}.`);
   }
-  if (problems.length > 0)
-    throw new Error(`The privacy policy's address:\n- ${problems.join('\n- ')}`);
   return privacyPolicyUrl({ ...PLACEHOLDER_PUBLISHER, ...values });
 }
 
