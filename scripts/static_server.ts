@@ -1,6 +1,6 @@
 // Serves the exported web build as a good host would: the files compressed at export (brotli,
 // gzip), hashed files cached for a year, everything else revalidated on every visit.
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import sirv from 'sirv';
@@ -14,10 +14,14 @@ function cacheControlFor(pathname: string): string {
 
 export type RunningServer = { url: string; close: () => Promise<void> };
 
+/** A test's hand in the serving: it may answer a request itself, or hold it back first. */
+export type RequestHook = (request: IncomingMessage, response: ServerResponse) => Promise<boolean>;
+
 export function startStaticServer(
   root: string,
   port = 0,
   host = '127.0.0.1',
+  hook?: RequestHook,
 ): Promise<RunningServer> {
   const serve = sirv(root, {
     brotli: true,
@@ -26,7 +30,12 @@ export function startStaticServer(
     setHeaders: (response, pathname) =>
       response.setHeader('Cache-Control', cacheControlFor(pathname)),
   });
-  const server = createServer((request, response) => serve(request, response));
+  const server = createServer((request, response) => {
+    if (!hook) return serve(request, response);
+    void hook(request, response).then((answered) => {
+      if (!answered) serve(request, response);
+    });
+  });
   return new Promise((resolveServer, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

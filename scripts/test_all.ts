@@ -3,7 +3,17 @@
 // hide the others' results.
 import { spawn } from 'node:child_process';
 
-const STEPS = ['typecheck', 'lint', 'test:unit', 'test:native', 'test:e2e'] as const;
+// The engines' cases run on the build that the browser tests exported.
+const STEPS = [
+  'typecheck',
+  'lint',
+  'test:unit',
+  'test:native',
+  'test:e2e',
+  'test:engines',
+] as const;
+/** The engines' cases close with a line for each engine. */
+const ENGINE_COUNTS = /^# (engine \w+: \d+ passed, \d+ failed)$/gm;
 
 /** The counts each runner closes with: Jest's "Tests:" line, node's TAP summary, Playwright's. */
 const COUNTS: { passed: RegExp; failed: RegExp }[] = [
@@ -35,6 +45,7 @@ function run(step: string): Promise<{ passed: boolean; output: string }> {
 
 type StepResult = {
   step: string;
+  engines: string[];
   passed: boolean;
   seconds: number;
   testsPassed: number;
@@ -50,6 +61,7 @@ async function main() {
     const tests = COUNTS.map(({ passed: p, failed: f }) => [count(output, p), count(output, f)]);
     results.push({
       step,
+      engines: [...output.matchAll(ENGINE_COUNTS)].map((match) => match[1] ?? ''),
       passed,
       seconds: Math.round((Date.now() - started) / 1000),
       testsPassed: tests.reduce((sum, [p = 0]) => sum + p, 0),
@@ -58,8 +70,9 @@ async function main() {
   }
 
   console.log('\nTest gate:');
-  for (const { step, passed, seconds } of results) {
+  for (const { step, passed, seconds, engines } of results) {
     console.log(`  ${passed ? 'passed' : 'FAILED'}  ${step} (${seconds} s)`);
+    for (const engine of engines) console.log(`            ${engine}`);
   }
   const failedSteps = results.filter((result) => !result.passed).length;
   const sum = (pick: (result: StepResult) => number) =>

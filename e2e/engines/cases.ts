@@ -1,0 +1,272 @@
+// One table of what the exported web app must do in every engine its users run, each case with
+// what an engine does differently written into it. engines.test.ts runs the table in each.
+import assert from 'node:assert/strict';
+
+import type { EngineName, EnginePage } from './drivers';
+import type { EngineServer } from './engine_server';
+
+export type CaseContext = {
+  engine: EngineName;
+  server: EngineServer;
+  open: (timeZone?: string) => Promise<EnginePage>;
+};
+
+export type EngineCase = { name: string; run: (context: CaseContext) => Promise<void> };
+
+const WAITING = 'Waiting for the compass';
+const NO_COMPASS = 'This device has no compass';
+const TAP = 'Tap anywhere to turn on the compass';
+const DISTURBED =
+  'The compass may be disturbed: move away from metal, then wave the phone in a figure 8';
+const LONDON =
+  'This compass is set for the Qibla from Java. In your time zone (London) the Qibla lies at 119° from north.';
+
+/** Polls a page until `check` holds, or fails with what it last saw. */
+async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string) {
+  let value = await read();
+  for (let tries = 0; !check(value) && tries < 200; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  assert.ok(check(value), `${what}: got ${JSON.stringify(value)}`);
+  return value;
+}
+
+type Seen = { line: string; degrees: number | null; opacity: number; spoken: string | null };
+
+/** The line above the compass, the compass's computed turn, its fade and its spoken text. */
+const seen = (page: EnginePage) =>
+  page.evaluate<Seen>(`
+    const compass = document.querySelector('[aria-label="Compass"]');
+    const style = getComputedStyle(compass);
+    const m = /matrix\\(([^,]+), ([^,]+)/.exec(style.transform);
+    return {
+      line: document.querySelector('[aria-live="polite"]')?.textContent ?? '',
+      degrees: style.transform === 'none' ? 0 : m ? Math.round(Math.atan2(Number(m[2]), Number(m[1])) * 180 / Math.PI) : null,
+      opacity: Number(style.opacity),
+      spoken: compass.getAttribute('aria-description'),
+    };`);
+
+const appStarted = (page: EnginePage) =>
+  until(
+    () => page.evaluate<string[]>('return window.__engine.logs'),
+    (logs) => logs.includes('BannerAd failedToLoad'),
+    'the app started',
+  );
+
+/** A reading of heading 30 or another; Safari's at an accuracy of 10°, unless told. */
+const sendReading = (_engine: EngineName, page: EnginePage, heading: number, accuracy = 10) =>
+  page.sendReading(heading, accuracy);
+
+/** Safari asks for access on a tap: the driver's click is a trusted one. */
+async function grantAccess(engine: EngineName, page: EnginePage) {
+  if (engine !== 'webkit') return;
+  await until(
+    () => seen(page),
+    ({ line }) => line === TAP,
+    'Safari asks for a tap',
+  );
+  await page.click('h1');
+  await until(
+    () => seen(page),
+    ({ line }) => line !== TAP,
+    'the tap grants access',
+  );
+}
+
+export const CASES: EngineCase[] = [
+  {
+    name: 'shows the title as the top heading, both pictures decoded, with no error or violation',
+    async run({ server, open }) {
+      const page = await open();
+      await page.goto(server.url);
+      await appStarted(page);
+      const found = await page.evaluate<{ heading: string; decoded: boolean[]; errors: string[] }>(`
+        const pictures = Array.from(document.querySelectorAll('img'));
+        await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+        return {
+          heading: document.querySelector('h1[aria-level="1"], h1')?.textContent ?? '',
+          names: pictures.map((img) => img.alt),
+          decoded: pictures.map((img) => img.complete && img.naturalWidth > 0),
+          errors: window.__engine.errors,
+        };`);
+      assert.equal(found.heading, 'Tevanor');
+      assert.deepEqual(found.decoded, [true, true]);
+      assert.deepEqual(found.errors, []);
+      assert.deepEqual(server.violations(), []);
+    },
+  },
+  {
+    name: 'leaves the markup and the names of the first frame as they were once the app starts',
+    async run({ server, open }) {
+      const page = await open();
+      await page.goto(server.url);
+      await appStarted(page);
+      const kept = await page.evaluate<{ same: boolean; count: number; names: string[] }>(`
+        const { elements } = window.__engine.firstFrame;
+        const now = Array.from(document.getElementById('root').querySelectorAll('*'));
+        const named = (element) =>
+          element.getAttribute('aria-label') ?? element.getAttribute('alt') ?? element.textContent;
+        const stable = elements.filter((e) => e.matches('h1, img, a, [role="img"]'));
+        return {
+          same: stable.every((element) => now.includes(element)),
+          count: stable.length,
+          names: stable.map((e) => e.tagName.toLowerCase() + ' ' + named(e)),
+        };`);
+      assert.ok(kept.same, 'hydration replaced elements of the first frame');
+      assert.deepEqual(kept.names, [
+        'h1 Tevanor',
+        'img Kaaba',
+        'div Compass',
+        'img ',
+        'a Privacy policy',
+      ]);
+    },
+  },
+  {
+    name: 'turns the compass with a reading: its computed turn, its fade and its spoken direction',
+    async run({ engine, server, open }) {
+      const page = await open();
+      await page.goto(server.url);
+      await appStarted(page);
+      await grantAccess(engine, page);
+
+      await sendReading(engine, page, 30);
+
+      const after = await until(
+        () => seen(page),
+        ({ degrees }) => degrees === -95,
+        'turned',
+      );
+      assert.equal(after.opacity, 1);
+      assert.equal(after.spoken, 'Qibla 95 degrees to your left');
+      assert.equal(after.line, '');
+    },
+  },
+  {
+    name: 'waits for the compass, then says there is none when no reading comes',
+    async run({ engine, server, open }) {
+      const page = await open();
+      await page.goto(server.url);
+      const first = await page.evaluate<string>('return window.__engine.firstFrame.line');
+      assert.equal(first, WAITING);
+      await appStarted(page);
+      // Safari asks for a tap first; the window counts from the access it opens.
+      await grantAccess(engine, page);
+      const last = await until(
+        () => seen(page),
+        ({ line }) => line === NO_COMPASS,
+        'no compass',
+      );
+      assert.ok(last.opacity <= 0.4);
+    },
+  },
+  {
+    name: 'says the compass may be disturbed at a poor accuracy, where the engine tells one',
+    async run({ engine, server, open }) {
+      const page = await open();
+      await page.goto(server.url);
+      await appStarted(page);
+      await grantAccess(engine, page);
+      // Only Safari's compass says how far to trust it; other engines' readings carry no accuracy.
+      for (let tick = 0; tick < 15; tick += 1) {
+        await sendReading(engine, page, 30, 45);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      const { line } = await seen(page);
+      assert.equal(line, engine === 'webkit' ? DISTURBED : '');
+    },
+  },
+  {
+    name: 'says where the Qibla lies in London, fading the compass that keeps turning',
+    async run({ engine, server, open }) {
+      const page = await open('Europe/London');
+      await page.goto(server.url);
+      await appStarted(page);
+      await grantAccess(engine, page);
+      await sendReading(engine, page, 30);
+      const shown = await until(
+        () => seen(page),
+        ({ degrees }) => degrees === -95,
+        'turned',
+      );
+      assert.equal(shown.line, LONDON);
+      assert.ok(shown.opacity <= 0.4);
+    },
+  },
+  {
+    name: 'opens again offline under its service worker, and serves the policy as itself',
+    async run({ server, open }) {
+      const page = await open();
+      await page.goto(server.url);
+      await appStarted(page);
+      await until(
+        () =>
+          page.evaluate<boolean>(`
+            const wait = new Promise((resolve) => setTimeout(() => resolve(false), 1000));
+            return Promise.race([navigator.serviceWorker.ready.then(() => true), wait]);`),
+        Boolean,
+        'the service worker is ready',
+      );
+      await page.reload();
+      await until(
+        () => page.evaluate<boolean>('return !!navigator.serviceWorker.controller'),
+        Boolean,
+        'the service worker controls the page',
+      );
+      await server.goOffline();
+      try {
+        await page.reload();
+        await until(
+          () => page.evaluate<string>("return document.querySelector('h1')?.textContent ?? ''"),
+          (heading) => heading === 'Tevanor',
+          'the app opens offline',
+        );
+        await page.goto(`${server.url}privacy.html`);
+        const policy = await page.evaluate<string>(
+          "return document.querySelector('h1')?.textContent ?? ''",
+        );
+        assert.equal(policy, 'Tevanor privacy policy');
+      } finally {
+        await server.resume();
+      }
+      assert.deepEqual(server.violations(), []);
+    },
+  },
+  {
+    name: "turns the compass before the app's script arrives, in Java's zone",
+    async run({ engine, server, open }) {
+      if (engine === 'webkit') {
+        // Safari's compass waits for a tap that the page's early script cannot ask for, so the
+        // early turn stands down there; and WebKitWebDriver runs no script while the page waits
+        // for a held one. The first frame the recorder kept says what the page drew until the
+        // app's script came: unrotated, waiting.
+        const page = await open('Asia/Jakarta');
+        await page.goto(server.url);
+        await appStarted(page);
+        const first = await page.evaluate<{ line: string; turn: string }>(`
+          const { line, markup } = window.__engine.firstFrame;
+          return { line, turn: /transform: ?([^;"]+)/.exec(markup)?.[1] ?? '' };`);
+        assert.deepEqual(first, { line: WAITING, turn: 'rotate(0rad)' });
+        return;
+      }
+      const release = server.holdAppScript();
+      try {
+        const page = await open('Asia/Jakarta');
+        await page.goto(server.url);
+        await sendReading(engine, page, 30);
+        const early = await until(
+          () => seen(page),
+          ({ degrees }) => degrees === -95,
+          'turned early',
+        );
+        assert.equal(early.opacity, 1);
+        release();
+        await appStarted(page);
+        assert.equal((await seen(page)).degrees, -95);
+      } finally {
+        release();
+      }
+    },
+  },
+];
