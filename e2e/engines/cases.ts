@@ -93,6 +93,19 @@ export const CASES: EngineCase[] = [
       assert.equal(found.heading, 'Tevanor');
       assert.deepEqual(found.decoded, [true, true]);
       assert.deepEqual(found.errors, []);
+
+      // The policy page runs no script: what it breaks of its policy comes as reports alone.
+      await page.goto(`${server.url}privacy.html`);
+      await until(
+        () =>
+          page.evaluate<string>(
+            "return document.readyState === 'complete' ? document.querySelector('h1')?.textContent ?? '' : ''",
+          ),
+        (heading) => heading === 'Tevanor privacy policy',
+        'the policy page',
+      );
+      // Reports go out after the page has loaded; a moment for any to arrive.
+      await new Promise((resolve) => setTimeout(resolve, 500));
       assert.deepEqual(server.violations(), []);
     },
   },

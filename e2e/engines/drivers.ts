@@ -188,8 +188,9 @@ async function webkitEngine(): Promise<Engine> {
         capabilities: {
           alwaysMatch: {
             'webkitgtk:browserOptions': { binary: MINI_BROWSER, args: ['--automation'] },
-            // Navigation returns once the document is parsed: a case may hold the app's script.
-            pageLoadStrategy: 'eager',
+            // Navigation returns once the page has loaded: a script run while WebKit still loads
+            // one may never be answered.
+            pageLoadStrategy: 'normal',
           },
         },
       });
