@@ -74,13 +74,24 @@ async function grantAccess(engine: EngineName, page: EnginePage) {
   );
 }
 
+/** The app opened in a page of the engine and started; with Safari's access granted, if asked. */
+async function startApp(
+  { engine, server, open }: CaseContext,
+  { timeZone, access = false }: { timeZone?: string; access?: boolean } = {},
+): Promise<EnginePage> {
+  const page = await open(timeZone);
+  await page.goto(server.url);
+  await appStarted(page);
+  if (access) await grantAccess(engine, page);
+  return page;
+}
+
 export const CASES: EngineCase[] = [
   {
     name: 'shows the title as the top heading, both pictures decoded, with no error or violation',
-    async run({ server, open }) {
-      const page = await open();
-      await page.goto(server.url);
-      await appStarted(page);
+    async run(context) {
+      const { server } = context;
+      const page = await startApp(context);
       const found = await page.evaluate<{ heading: string; decoded: boolean[]; errors: string[] }>(`
         const pictures = Array.from(document.querySelectorAll('img'));
         await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
@@ -111,10 +122,8 @@ export const CASES: EngineCase[] = [
   },
   {
     name: 'leaves the markup and the names of the first frame as they were once the app starts',
-    async run({ server, open }) {
-      const page = await open();
-      await page.goto(server.url);
-      await appStarted(page);
+    async run(context) {
+      const page = await startApp(context);
       const kept = await page.evaluate<{ same: boolean; count: number; names: string[] }>(`
         const { elements } = window.__engine.firstFrame;
         const now = Array.from(document.getElementById('root').querySelectorAll('*'));
@@ -138,11 +147,9 @@ export const CASES: EngineCase[] = [
   },
   {
     name: 'turns the compass with a reading: its computed turn, its fade and its spoken direction',
-    async run({ engine, server, open }) {
-      const page = await open();
-      await page.goto(server.url);
-      await appStarted(page);
-      await grantAccess(engine, page);
+    async run(context) {
+      const { engine } = context;
+      const page = await startApp(context, { access: true });
 
       await sendReading(engine, page, 30);
 
@@ -176,11 +183,9 @@ export const CASES: EngineCase[] = [
   },
   {
     name: 'says the compass may be disturbed at a poor accuracy, where the engine tells one',
-    async run({ engine, server, open }) {
-      const page = await open();
-      await page.goto(server.url);
-      await appStarted(page);
-      await grantAccess(engine, page);
+    async run(context) {
+      const { engine } = context;
+      const page = await startApp(context, { access: true });
       // Only Safari's compass says how far to trust it; other engines' readings carry no accuracy.
       for (let tick = 0; tick < 15; tick += 1) {
         await sendReading(engine, page, 30, 45);
@@ -192,11 +197,9 @@ export const CASES: EngineCase[] = [
   },
   {
     name: 'says where the Qibla lies in London, fading the compass that keeps turning',
-    async run({ engine, server, open }) {
-      const page = await open('Europe/London');
-      await page.goto(server.url);
-      await appStarted(page);
-      await grantAccess(engine, page);
+    async run(context) {
+      const { engine } = context;
+      const page = await startApp(context, { timeZone: 'Europe/London', access: true });
       await sendReading(engine, page, 30);
       const shown = await until(
         () => seen(page),
@@ -209,10 +212,9 @@ export const CASES: EngineCase[] = [
   },
   {
     name: 'opens again offline under its service worker, and serves the policy as itself',
-    async run({ server, open }) {
-      const page = await open();
-      await page.goto(server.url);
-      await appStarted(page);
+    async run(context) {
+      const { server } = context;
+      const page = await startApp(context);
       await until(
         () =>
           page.evaluate<boolean>(`
