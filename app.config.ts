@@ -26,7 +26,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   backgroundColor: '#ffffff',
-  // Read by the app at run time (src/config/privacy_policy_address.native.ts).
+  // Read by the app at run time (src/config/privacy_policy_address.ts).
   extra: { privacyPolicyUrl },
   ios: {
     bundleIdentifier: 'com.tevanor.app',
