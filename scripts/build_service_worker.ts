@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { PRIVACY_POLICY_PATH } from '../src/config/privacy_policy_path';
 import { HASHED_SCRIPT, PICTURE_CACHE, WEB_SCRIPTS_DIR } from './web_files';
 
 const dist = process.argv[2] ?? 'dist';
@@ -37,7 +38,7 @@ async function main() {
     // install fetches each of these.
     globPatterns: [
       'index.html',
-      'privacy.html',
+      PRIVACY_POLICY_PATH.slice(1),
       `${WEB_SCRIPTS_DIR}/*.js`,
       'register_service_worker.js',
       'start_after_paint.js',
@@ -54,7 +55,9 @@ async function main() {
     // One page: every navigation gets it, from the cache when there is no network, but for the
     // files the website serves beside it, which a visitor opens as themselves.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/privacy\.html$/, /^\/app-ads\.txt$/],
+    navigateFallbackDenylist: [PRIVACY_POLICY_PATH, '/app-ads.txt'].map(
+      (path) => new RegExp(`^${path.replaceAll('.', '\\.')}$`),
+    ),
     // The bundle's name carries its hash already.
     dontCacheBustURLsMatching: HASHED_SCRIPT,
     runtimeCaching: [

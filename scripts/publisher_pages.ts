@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import MarkdownIt from 'markdown-it';
 
 import { appAdsTxt, checkStoreBuildAdIds, configuredAdIds } from '../src/config/ad_ids';
+import { PRIVACY_POLICY_PATH } from '../src/config/privacy_policy_path';
 import { isProductionRun, type Publisher, publisherOf } from '../src/config/publisher';
 
 // Long addresses wrap, so that the page fits the narrowest phone without a sideways scroll.
@@ -72,7 +73,7 @@ function main() {
   checkStoreBuildAdIds(process.env);
   const publisher = publisherOf(process.env, { production });
   writeFileSync(
-    join(dist, 'privacy.html'),
+    join(dist, PRIVACY_POLICY_PATH),
     privacyPage(readFileSync('docs/privacy.md', 'utf8'), publisher),
   );
   writeFileSync(join(dist, 'app-ads.txt'), appAdsTxt(configuredAdIds()));

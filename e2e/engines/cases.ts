@@ -54,9 +54,16 @@ const appStarted = (page: EnginePage) =>
     'the app started',
   );
 
-/** A reading of heading 30 or another; Safari's at an accuracy of 10°, unless told. */
-const sendReading = (_engine: EngineName, page: EnginePage, heading: number, accuracy = 10) =>
-  page.sendReading(heading, accuracy);
+/** Safari's readings at an accuracy it trusts, unless a case says otherwise. */
+const TRUSTED_ACCURACY = 10;
+
+/** Waits until the compass is drawn turned by `degrees`, and gives what the page shows then. */
+const turnedTo = (page: EnginePage, degrees: number, what = 'turned') =>
+  until(
+    () => seen(page),
+    (shown) => shown.degrees === degrees,
+    what,
+  );
 
 /** Safari asks for access on a tap: the driver's click is a trusted one. */
 async function grantAccess(engine: EngineName, page: EnginePage) {
@@ -96,8 +103,7 @@ export const CASES: EngineCase[] = [
         const pictures = Array.from(document.querySelectorAll('img'));
         await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
         return {
-          heading: document.querySelector('h1[aria-level="1"], h1')?.textContent ?? '',
-          names: pictures.map((img) => img.alt),
+          heading: document.querySelector('h1[aria-level="1"]')?.textContent ?? '',
           decoded: pictures.map((img) => img.complete && img.naturalWidth > 0),
           errors: window.__engine.errors,
         };`);
@@ -124,7 +130,7 @@ export const CASES: EngineCase[] = [
     name: 'leaves the markup and the names of the first frame as they were once the app starts',
     async run(context) {
       const page = await startApp(context);
-      const kept = await page.evaluate<{ same: boolean; count: number; names: string[] }>(`
+      const kept = await page.evaluate<{ same: boolean; names: string[] }>(`
         const { elements } = window.__engine.firstFrame;
         const now = Array.from(document.getElementById('root').querySelectorAll('*'));
         const named = (element) =>
@@ -132,7 +138,6 @@ export const CASES: EngineCase[] = [
         const stable = elements.filter((e) => e.matches('h1, img, a, [role="img"]'));
         return {
           same: stable.every((element) => now.includes(element)),
-          count: stable.length,
           names: stable.map((e) => e.tagName.toLowerCase() + ' ' + named(e)),
         };`);
       assert.ok(kept.same, 'hydration replaced elements of the first frame');
@@ -148,16 +153,11 @@ export const CASES: EngineCase[] = [
   {
     name: 'turns the compass with a reading: its computed turn, its fade and its spoken direction',
     async run(context) {
-      const { engine } = context;
       const page = await startApp(context, { access: true });
 
-      await sendReading(engine, page, 30);
+      await page.sendReading(30, TRUSTED_ACCURACY);
 
-      const after = await until(
-        () => seen(page),
-        ({ degrees }) => degrees === -95,
-        'turned',
-      );
+      const after = await turnedTo(page, -95);
       assert.equal(after.opacity, 1);
       assert.equal(after.spoken, 'Qibla 95 degrees to your left');
       assert.equal(after.line, '');
@@ -188,7 +188,7 @@ export const CASES: EngineCase[] = [
       const page = await startApp(context, { access: true });
       // Only Safari's compass says how far to trust it; other engines' readings carry no accuracy.
       for (let tick = 0; tick < 15; tick += 1) {
-        await sendReading(engine, page, 30, 45);
+        await page.sendReading(30, 45);
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
       const { line } = await seen(page);
@@ -198,14 +198,9 @@ export const CASES: EngineCase[] = [
   {
     name: 'says where the Qibla lies in London, fading the compass that keeps turning',
     async run(context) {
-      const { engine } = context;
       const page = await startApp(context, { timeZone: 'Europe/London', access: true });
-      await sendReading(engine, page, 30);
-      const shown = await until(
-        () => seen(page),
-        ({ degrees }) => degrees === -95,
-        'turned',
-      );
+      await page.sendReading(30, TRUSTED_ACCURACY);
+      const shown = await turnedTo(page, -95);
       assert.equal(shown.line, LONDON);
       assert.ok(shown.opacity <= 0.4);
     },
@@ -269,12 +264,8 @@ export const CASES: EngineCase[] = [
       try {
         const page = await open('Asia/Jakarta');
         await page.goto(server.url);
-        await sendReading(engine, page, 30);
-        const early = await until(
-          () => seen(page),
-          ({ degrees }) => degrees === -95,
-          'turned early',
-        );
+        await page.sendReading(30, TRUSTED_ACCURACY);
+        const early = await turnedTo(page, -95, 'turned early');
         assert.equal(early.opacity, 1);
         release();
         await appStarted(page);

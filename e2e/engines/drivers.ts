@@ -46,19 +46,29 @@ export type Engine = {
   stop: () => Promise<void>;
 };
 
-/** Firefox's absolute event with alpha for a heading, as its own DeviceOrientationEvent. */
-const absoluteEvent = (heading: number) =>
-  `window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: ${(360 - heading) % 360}, beta: 0, gamma: 0, absolute: true }));`;
+/** Firefox's absolute event for a heading, fired as its own DeviceOrientationEvent. */
+function firefoxReadings(page: Page): EnginePage['sendReading'] {
+  return async (heading) => {
+    const alpha = (360 - heading) % 360;
+    await page.evaluate(
+      `window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: ${alpha}, beta: 0, gamma: 0, absolute: true }));`,
+    );
+  };
+}
 
-function puppeteerPage(page: Page, sendReading: EnginePage['sendReading']): EnginePage {
-  return {
-    sendReading,
-    // Navigation returns once the document is parsed: a case may hold the app's script.
-    goto: async (url) => void (await page.goto(url, { waitUntil: 'domcontentloaded' })),
-    reload: async () => void (await page.reload({ waitUntil: 'domcontentloaded' })),
-    evaluate: <T>(body: string) => page.evaluate(`(async () => { ${body} })()`) as Promise<T>,
-    click: (selector) => page.click(selector),
-    close: () => page.close(),
+/** Chrome's absolute-orientation sensor, there from the page's start as on a phone. */
+async function chromeReadings(page: Page): Promise<EnginePage['sendReading']> {
+  const devtools = await page.createCDPSession();
+  await devtools.send('Emulation.setSensorOverrideEnabled', {
+    enabled: true,
+    type: 'absolute-orientation',
+  });
+  return async (heading) => {
+    const half = (((360 - heading) % 360) * Math.PI) / 360;
+    await devtools.send('Emulation.setSensorOverrideReadings', {
+      type: 'absolute-orientation',
+      reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } },
+    });
   };
 }
 
@@ -79,25 +89,15 @@ async function puppeteerEngine(name: 'chromium' | 'firefox'): Promise<Engine> {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
       await page.emulateTimezone(timeZone);
-      let sendReading: EnginePage['sendReading'] = (heading) =>
-        page.evaluate(absoluteEvent(heading)).then(() => undefined);
-      if (name === 'chromium') {
-        // The sensor is there from the page's start, as on a phone: it reads once told to.
-        const devtools = await page.createCDPSession();
-        await devtools.send('Emulation.setSensorOverrideEnabled', {
-          enabled: true,
-          type: 'absolute-orientation',
-        });
-        sendReading = async (heading) => {
-          const half = (((360 - heading) % 360) * Math.PI) / 360;
-          await devtools.send('Emulation.setSensorOverrideReadings', {
-            type: 'absolute-orientation',
-            reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } },
-          });
-        };
-      }
-      const driven = puppeteerPage(page, (heading, accuracy) => sendReading(heading, accuracy));
-      return { ...driven, close: () => context.close() };
+      return {
+        sendReading: name === 'chromium' ? await chromeReadings(page) : firefoxReadings(page),
+        // Navigation returns once the document is parsed: a case may hold the app's script.
+        goto: async (url) => void (await page.goto(url, { waitUntil: 'domcontentloaded' })),
+        reload: async () => void (await page.reload({ waitUntil: 'domcontentloaded' })),
+        evaluate: <T>(body: string) => page.evaluate(`(async () => { ${body} })()`) as Promise<T>,
+        click: (selector) => page.click(selector),
+        close: () => context.close(),
+      };
     },
     stop: () => browser.close(),
   };
@@ -195,12 +195,23 @@ async function webkitEngine(): Promise<Engine> {
         },
       });
       const session = `/session/${sessionId}`;
-      const evaluate: EnginePage['evaluate'] = (body) =>
-        call('POST', `${session}/execute/async`, {
-          script: `const done = arguments[arguments.length - 1];
-            (async () => { ${body} })().then(done, (error) => done({ __thrown: String(error) }));`,
-          args: [],
-        });
+      // A script that throws fails the call, as puppeteer's evaluate rejects.
+      const evaluate: EnginePage['evaluate'] = async <T>(body: string) => {
+        const { value, thrown } = await call<{ value: T; thrown?: string }>(
+          'POST',
+          `${session}/execute/async`,
+          {
+            script: `const done = arguments[arguments.length - 1];
+              (async () => { ${body} })().then(
+                (value) => done({ value }),
+                (error) => done({ thrown: String(error) }),
+              );`,
+            args: [],
+          },
+        );
+        if (thrown !== undefined) throw new Error(`the page threw: ${thrown}`);
+        return value;
+      };
       return {
         evaluate,
         sendReading: async (heading, accuracy) => {

@@ -1,5 +1,6 @@
 // Jest's stand-in for the web export's packaged pictures: the export turns `require('x.png')` into
 // `{ uri, width, height }` of the 1x file, with its size from the file itself.
+const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const { relative } = require('node:path');
 
@@ -14,5 +15,7 @@ module.exports = {
     const uri = `/assets/${relative(config.rootDir, path).split('\\').join('/')}`;
     return { code: `module.exports = ${JSON.stringify({ uri, ...pngSize(path) })};` };
   },
-  getCacheKey: (_source, path) => `${path}:${readFileSync(path).length}`,
+  // The picture's own bytes: a redrawn picture of the same length is transformed again.
+  getCacheKey: (_source, path) =>
+    `${path}:${createHash('sha256').update(readFileSync(path)).digest('hex')}`,
 };
