@@ -7,7 +7,7 @@ const SUPPORT = ['src/**/*.test.{ts,tsx}', 'src/**/__mocks__/**', 'src/testing/*
 
 /** Files left out of the run, why, and the tests that catch their faults instead. */
 const OUTSIDE_THE_RUN = {
-  'src/geometry/zone_qibla_table.ts': {
+  'src/qibla/zone_qibla_table.ts': {
     why: 'generated data: each row is compared with the one the generator makes',
     caughtBy: ['scripts/zone_qibla.test.ts'],
   },

@@ -1,10 +1,8 @@
-import { createStore } from '../lib/store/store';
 import type {
   CompassStatus,
   HeadingAtStart,
-  CompassStatusStore,
   Heading,
-  HeadingListener,
+  HeadingFeed,
   SubscribeToHeading,
 } from '../lib/heading/types';
 
@@ -12,13 +10,12 @@ import type {
 export type FakeHeadingSource = {
   subscribeToHeading: jest.Mock<ReturnType<SubscribeToHeading>, Parameters<SubscribeToHeading>>;
   emit: (heading: Heading) => void;
-  /** Delivers to every listener ever subscribed, as readings already in flight would. */
+  /** Delivers to every feed ever subscribed, as readings already in flight would. */
   emitLate: (heading: Heading) => void;
   liveSubscriptions: () => number;
   subscriptionsMade: () => number;
   unsubscribeCalls: () => number;
-  compassStatus: CompassStatusStore;
-  /** Changes what the source says of its compass, as a browser's answer or a sensor would. */
+  /** Tells every open feed what is known of the compass, as a browser's answer or a sensor would. */
   setCompassStatus: (status: CompassStatus) => void;
   headingAtStart: () => HeadingAtStart | null;
   /** The heading the screen starts from, as a browser's page may have drawn it. */
@@ -26,33 +23,33 @@ export type FakeHeadingSource = {
 };
 
 export function createFakeHeadingSource(): FakeHeadingSource {
-  const listeners = new Set<HeadingListener>();
-  const everSubscribed: HeadingListener[] = [];
+  const feeds = new Set<HeadingFeed>();
+  const everSubscribed: HeadingFeed[] = [];
   let unsubscribed = 0;
-  const status = createStore<CompassStatus>('ok');
   let start: HeadingAtStart | null = null;
   return {
-    subscribeToHeading: jest.fn((listener: HeadingListener) => {
-      // Each subscription gets its own entry, even for the same function.
-      const entry: HeadingListener = (heading) => listener(heading);
-      listeners.add(entry);
+    subscribeToHeading: jest.fn((feed: HeadingFeed) => {
+      // Each subscription gets its own entry, even for the same feed.
+      const entry: HeadingFeed = { heading: feed.heading, status: feed.status };
+      feeds.add(entry);
       everSubscribed.push(entry);
       return () => {
         unsubscribed += 1;
-        listeners.delete(entry);
+        feeds.delete(entry);
       };
     }),
     emit(heading) {
-      for (const listener of [...listeners]) listener(heading);
+      for (const feed of [...feeds]) feed.heading(heading);
     },
     emitLate(heading) {
-      for (const listener of everSubscribed) listener(heading);
+      for (const feed of everSubscribed) feed.heading(heading);
     },
-    liveSubscriptions: () => listeners.size,
+    liveSubscriptions: () => feeds.size,
     subscriptionsMade: () => everSubscribed.length,
     unsubscribeCalls: () => unsubscribed,
-    compassStatus: status.store,
-    setCompassStatus: status.set,
+    setCompassStatus(status) {
+      for (const feed of [...feeds]) feed.status(status);
+    },
     headingAtStart: () => start,
     setHeadingAtStart(next) {
       start = next;

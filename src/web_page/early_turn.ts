@@ -1,9 +1,13 @@
 // The page's own script, written into the page at export after the markup drawn then. On a slow
 // network the app's script arrives a second or more after the page: this turns the compass drawn
 // at export from the first reading, and hands over to the app's script when it starts.
-import { compassRotation, spokenQibla } from '../geometry/qibla';
-import { orientationReading, screenAngle } from '../lib/heading/browser_orientation';
-import { headingFromOrientation, type OrientationReading } from '../lib/heading/conversions';
+import { compassRotation, spokenQibla } from '../qibla/qibla';
+import {
+  headingFromOrientation,
+  orientationReading,
+  type OrientationReading,
+  screenAngle,
+} from '../lib/heading/browser_orientation';
 import { offerEarlyTurn } from '../lib/heading/early_turn';
 import type { HeadingAtStart } from '../lib/heading/types';
 import { deviceTimeZone } from '../lib/time_zone/time_zone';

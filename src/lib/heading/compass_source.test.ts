@@ -1,68 +1,70 @@
-import { compassStatus, createCompassSource } from './compass_source';
+import { recordedFeed } from '../../testing/recorded_feed';
+import { createCompassSource } from './compass_source';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('compass sources, one for each subscription', () => {
-  it('keep their own facts: the status shown is the latest open one, then the one before', () => {
-    const first = createCompassSource(() => {});
-    first.missing();
-    expect(compassStatus.current()).toBe('no compass');
+describe('a compass source, one for each subscription', () => {
+  it('tells its own feed of each change of status, once, and nothing of what stays', () => {
+    const { feed, statuses } = recordedFeed();
+    const source = createCompassSource(feed);
+    source.access('needs tap');
+    source.access('needs tap');
+    source.access('open');
+    source.missing();
+    source.missing();
+    source.present();
 
-    const second = createCompassSource(() => {});
-    expect(compassStatus.current()).toBe('ok');
-    second.access('needs tap');
-    first.present();
-    expect(compassStatus.current()).toBe('needs tap');
-
-    second.end();
-    // The first learned a reading meanwhile: its own facts, untouched by the second's.
-    expect(compassStatus.current()).toBe('ok');
-    first.end();
+    expect(statuses).toEqual(['needs tap', 'ok', 'no compass', 'ok']);
+    source.end();
   });
 
-  it("change nothing shown once ended, and leave the live one's status as it is", () => {
-    const live = createCompassSource(() => {});
-    live.watch(true);
-    jest.advanceTimersByTime(1000);
-    live.watch(true);
-    expect(compassStatus.current()).toBe('disturbed');
+  it('keeps its facts apart from another open at the same time', () => {
+    const first = recordedFeed();
+    const second = recordedFeed();
+    const one = createCompassSource(first.feed);
+    const other = createCompassSource(second.feed);
 
-    const gone = createCompassSource(() => {});
-    gone.end();
-    gone.missing();
+    one.missing();
+    other.access('needs tap');
+
+    expect(first.statuses).toEqual(['no compass']);
+    expect(second.statuses).toEqual(['needs tap']);
+    one.end();
+    other.end();
+  });
+
+  it('tells its feed nothing once ended: no status, no heading, no emptied heading', () => {
+    const { feed, headings, statuses } = recordedFeed();
+    const source = createCompassSource(feed);
+    source.heading(30);
+    source.end();
+
+    source.heading(40);
+    source.lost();
+    source.missing();
+    source.watch(true);
     jest.advanceTimersByTime(10_000);
+    source.watch(true);
 
-    expect(compassStatus.current()).toBe('disturbed');
-    live.end();
+    expect(headings).toEqual([30]);
+    expect(statuses).toEqual([]);
   });
 
-  it('may be ended twice, or the earlier first, and never show one that has ended', () => {
-    const earlier = createCompassSource(() => {});
-    const later = createCompassSource(() => {});
-    earlier.end();
-    earlier.end();
-    later.missing();
-    expect(compassStatus.current()).toBe('no compass');
+  it('counts its own first reading: one subscription’s reading is not another’s', () => {
+    const first = recordedFeed();
+    const second = recordedFeed();
+    const one = createCompassSource(first.feed);
+    const other = createCompassSource(second.feed);
+    one.awaitReading();
+    other.awaitReading();
 
-    later.end();
-
-    // None is open: the last status stands rather than one of a source that has ended.
-    expect(compassStatus.current()).toBe('no compass');
-  });
-
-  it("each count their own first reading: one subscription's reading is not another's", () => {
-    const first = createCompassSource(() => {});
-    const second = createCompassSource(() => {});
-    first.awaitReading();
-    second.awaitReading();
-
-    first.heading(30);
+    one.heading(30);
     jest.advanceTimersByTime(3000);
 
-    expect(compassStatus.current()).toBe('no compass');
-    second.end();
-    expect(compassStatus.current()).toBe('ok');
-    first.end();
+    expect(first.statuses).toEqual([]);
+    expect(second.statuses).toEqual(['no compass']);
+    one.end();
+    other.end();
   });
 });

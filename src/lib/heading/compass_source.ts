@@ -1,25 +1,20 @@
-// What the app knows of its compass, the same on every platform: the facts a heading source
-// learns and the status they give, the disturbance watch, and the first-reading window with its
-// verdict, counted in foreground time. Each platform's heading source feeds it from its events.
-import { createStore } from '../store/store';
+// What one subscription knows of its compass, the same on every platform: the facts a heading
+// source learns and the status they give, the disturbance watch, and the first-reading window with
+// its verdict, counted in foreground time. Each platform's heading source feeds it from its
+// events, and it tells the subscription's feed of each heading and each change of status.
 import { statusFromFacts, type CompassFacts } from './compass_status';
 import { UNDISTURBED, watchDisturbance } from './disturbance';
 import { foregroundWindows } from './foreground_windows';
-import type { CompassStatus, CompassStatusStore, HeadingListener } from './types';
+import type { CompassStatus, HeadingFeed } from './types';
 
 /** A compass that has given no reading by then is taken to be missing. */
 const FIRST_READING_WINDOW_MS = 3000;
 const NOTHING_KNOWN: CompassFacts = { access: 'open', noCompass: false, disturbed: false };
 
-const { store: liveStatus, set: showStatus } = createStore<CompassStatus>('ok');
-/** What the screen says of its compass: the status of the latest subscription still open. */
-export const compassStatus: CompassStatusStore = liveStatus;
-const openSources: { status: () => CompassStatus }[] = [];
-
 export type CompassSource = {
   /** A reading of a compass that is there, whether or not it gives a heading. */
   present: () => void;
-  /** A reading with a heading: delivered to the listener. */
+  /** A reading with a heading: delivered to the feed. */
   heading: (heading: number) => void;
   /** A reading that has lost its heading: a heading drawn is emptied, once. */
   lost: () => void;
@@ -44,6 +39,7 @@ export type CompassSource = {
    * where the sensors report continuously, a reading must come again within the window.
    */
   returned: (lookAgain?: () => void) => void;
+  /** The subscription has ended: nothing more reaches its feed. */
   end: () => void;
 };
 
@@ -56,41 +52,41 @@ type Options = {
   headingShown?: boolean;
 };
 
-export function createCompassSource(
-  listener: HeadingListener,
-  options: Options = {},
-): CompassSource {
+export function createCompassSource(feed: HeadingFeed, options: Options = {}): CompassSource {
   let facts = NOTHING_KNOWN;
+  /** What the feed was last told: a subscription starts from `ok`. */
+  let told: CompassStatus = 'ok';
+  let ended = false;
   let disturbance = UNDISTURBED;
   let readings = 0;
   /** The readings counted when the compass last started, or came back: a window wants one more. */
   let readingsBefore = 0;
   let headingShown = options.headingShown ?? false;
   const windows = foregroundWindows();
-  const self = { status: () => statusFromFacts(facts) };
-  openSources.push(self);
-  showStatus(self.status());
 
   const learn = (change: Partial<CompassFacts>) => {
     facts = { ...facts, ...change };
-    if (openSources.at(-1) === self) showStatus(self.status());
+    const status = statusFromFacts(facts);
+    if (ended || status === told) return;
+    told = status;
+    feed.status(status);
   };
   const source: CompassSource = {
     present() {
       // Stryker disable next-line AssignmentOperator: a window asks only whether the count moved
       readings += 1;
-      // Stryker disable next-line ConditionalExpression: [true] the store tells of a change only
+      // Stryker disable next-line ConditionalExpression: [true] the feed is told of a change only
       if (facts.noCompass) learn({ noCompass: false });
     },
     heading(heading) {
       source.present();
       headingShown = true;
-      listener(heading);
+      if (!ended) feed.heading(heading);
     },
     lost() {
       if (!headingShown) return;
       headingShown = false;
-      listener(null);
+      if (!ended) feed.heading(null);
     },
     missing() {
       readingsBefore = readings;
@@ -107,7 +103,7 @@ export function createCompassSource(
     watch(doubtful) {
       const said = disturbance.disturbed;
       disturbance = watchDisturbance(disturbance, doubtful, Date.now());
-      // Stryker disable next-line ConditionalExpression: [true] the store tells of a change only
+      // Stryker disable next-line ConditionalExpression: [true] the feed is told of a change only
       if (disturbance.disturbed !== said) learn({ disturbed: disturbance.disturbed });
     },
     awaitReading() {
@@ -126,14 +122,8 @@ export function createCompassSource(
       source.awaitReading();
     },
     end() {
+      ended = true;
       windows.closeAll();
-      const index = openSources.indexOf(self);
-      if (index < 0) return;
-      // Stryker disable next-line ConditionalExpression: [true] showing the live status again changes nothing
-      const wasLive = index === openSources.length - 1;
-      openSources.splice(index, 1);
-      const live = openSources.at(-1);
-      if (wasLive && live) showStatus(live.status());
     },
   };
   return source;

@@ -1,4 +1,4 @@
-import type { OrientationReading } from './conversions';
+import type { OrientationReading } from './browser_orientation';
 import type { HeadingAtStart } from './types';
 
 /**

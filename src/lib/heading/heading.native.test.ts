@@ -4,6 +4,7 @@ import { degreesApart } from '../../geometry/angles';
 import { standInAppState } from '../../testing/app_state';
 import { handDrivenSensors } from '../../testing/expo_sensors_stand_in';
 import { motionEventsWithoutRotation } from '../../testing/motion_events';
+import { recordedFeed } from '../../testing/recorded_feed';
 import {
   HELD_POSES,
   inDeviceAxes,
@@ -12,7 +13,6 @@ import {
   pose,
   zxyAngles,
 } from '../../testing/poses';
-import type { Heading } from './types';
 
 const mockSensors = handDrivenSensors();
 jest.mock('expo-sensors', () => mockSensors);
@@ -37,11 +37,10 @@ function loadFor(os: 'ios' | 'android'): typeof import('./heading.native') {
 
 /** Subscribes, and lets the source learn which sensors the phone has. */
 async function subscribeOn(os: 'ios' | 'android') {
-  const headings: Heading[] = [];
-  const source = loadFor(os);
-  const unsubscribe = source.subscribeToHeading((heading) => headings.push(heading));
+  const { feed, headings, statuses, status } = recordedFeed();
+  const unsubscribe = loadFor(os).subscribeToHeading(feed);
   await jest.advanceTimersByTimeAsync(0);
-  return { headings, unsubscribe, status: () => source.compassStatus.current() };
+  return { headings, statuses, unsubscribe, status };
 }
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
@@ -128,7 +127,7 @@ describe.each([
   });
 
   it('starts nothing when unsubscribed before it knows the sensors', async () => {
-    const unsubscribe = loadFor(os).subscribeToHeading(() => {});
+    const unsubscribe = loadFor(os).subscribeToHeading(recordedFeed().feed);
     unsubscribe();
     await jest.advanceTimersByTimeAsync(10_000);
 

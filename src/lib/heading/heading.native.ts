@@ -1,7 +1,7 @@
 import { AppState, DeviceEventEmitter, Platform } from 'react-native';
 
-import { compassStatus, createCompassSource } from './compass_source';
-import { rotationFromAndroidMotion, rotationFromIosMotion } from './conversions';
+import { createCompassSource } from './compass_source';
+import { rotationFromAndroidMotion, rotationFromIosMotion } from './phone_motion';
 import { isFieldDoubtful } from './disturbance';
 import { heldHeading, type Rotation } from './held_heading';
 import { rotationFromGravityAndField } from './magnetic_heading';
@@ -12,7 +12,7 @@ import {
   readingVector,
   type Vector3,
 } from './sensor_readings';
-import type { HeadingAtStart, HeadingListener, SubscribeToHeading } from './types';
+import type { HeadingApi, HeadingAtStart } from './types';
 
 /**
  * Android sends DeviceMotion on display frames and drops a frame unless more whole milliseconds
@@ -27,13 +27,9 @@ const FIELD_WATCH_INTERVAL_MS = 200;
 /** How long an Android phone whose DeviceMotion is complete has to deliver its first rotation. */
 const ROTATION_START_WINDOW_MS = 1000;
 
-/** Reading a phone's sensors needs no one's leave; what can be missing is the compass itself. */
-export { compassStatus };
-
 /** The phone app draws its first frame itself: it starts from no heading. */
-export function headingAtStart(): HeadingAtStart | null {
-  return null;
-}
+export const headingAtStart = ((): HeadingAtStart | null =>
+  null) satisfies HeadingApi['headingAtStart'];
 
 type Sensors = Pick<
   typeof import('expo-sensors'),
@@ -75,15 +71,16 @@ async function isAvailable(sensor: Sensor): Promise<boolean> {
 }
 
 // Reading the sensors needs no permission; DeviceMotion's permission calls would ask for motion
-// or activity-recognition rights that the compass does not use, so none is made.
-export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener) => {
+// or activity-recognition rights that the compass does not use, so none is made. What can be
+// missing is the compass itself.
+export const subscribeToHeading = ((feed) => {
   let running: Subscription[] = [];
   const release = () => {
     for (const subscription of running) subscription.remove();
     running = [];
   };
   // Both platforms' sensors report continuously: one that is silent after a return has stopped.
-  const compass = createCompassSource(listener, { release, readAgainOnReturn: true });
+  const compass = createCompassSource(feed, { release, readAgainOnReturn: true });
   const sensors = loadSensors();
   if (!sensors) {
     compass.missing();
@@ -217,4 +214,4 @@ export const subscribeToHeading: SubscribeToHeading = (listener: HeadingListener
     compass.end();
     appState.remove();
   };
-};
+}) satisfies HeadingApi['subscribeToHeading'];

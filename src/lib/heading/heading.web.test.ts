@@ -2,7 +2,8 @@
  * @jest-environment @stryker-mutator/jest-runner/jest-env/jsdom
  */
 import { type EarlyTurn, offerEarlyTurn } from './early_turn';
-import type { OrientationReading } from './conversions';
+import type { OrientationReading } from './browser_orientation';
+import { recordedFeed } from '../../testing/recorded_feed';
 import type { Heading, HeadingAtStart } from './types';
 
 import {
@@ -20,10 +21,10 @@ function openIn(browser: OrientationBrowser) {
     source = jest.requireActual<typeof import('./heading.web')>('./heading.web');
   });
   if (!source) throw new Error('heading.web did not load');
-  const headings: Heading[] = [];
-  const unsubscribe = source.subscribeToHeading((heading) => headings.push(heading));
+  const { feed, headings, statuses, status } = recordedFeed();
+  const unsubscribe = source.subscribeToHeading(feed);
   const fire = fireOrientation;
-  return { headings, unsubscribe, fire, compassStatus: source.compassStatus, source };
+  return { headings, statuses, status, unsubscribe, fire, source };
 }
 
 const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -149,7 +150,7 @@ describe('the orientation permission that some browsers ask for', () => {
 
   function accessIn(requestPermission?: jest.Mock) {
     const opened = openIn({ absoluteEvent: false, requestPermission });
-    return { ...opened, access: () => opened.compassStatus.current() };
+    return { ...opened, access: opened.status };
   }
 
   type Answer = 'granted' | 'denied' | 'wants a gesture';
@@ -317,13 +318,11 @@ describe('the orientation permission that some browsers ask for', () => {
     },
   );
 
-  it('tells its watchers of each change, and asks nothing once the screen has gone', async () => {
+  it('tells its feed of each change once, and asks nothing once the screen has gone', async () => {
     const requestPermission = jest.fn().mockImplementation(notAllowed);
-    const { compassStatus, unsubscribe } = accessIn(requestPermission);
-    const changes = jest.fn();
-    compassStatus.subscribe(changes);
+    const { statuses, unsubscribe } = accessIn(requestPermission);
     await flushPromises();
-    expect(changes).toHaveBeenCalledTimes(1);
+    expect(statuses).toEqual(['needs tap']);
 
     unsubscribe();
     tap();
@@ -344,25 +343,25 @@ describe('what the browser says of its compass', () => {
   });
 
   it('empties a reading it has drawn when it then says it has no orientation data', () => {
-    const { fire, compassStatus, headings } = openIn({ absoluteEvent: true });
+    const { fire, status, headings } = openIn({ absoluteEvent: true });
 
     fire('deviceorientationabsolute', compassReading);
     fire('deviceorientationabsolute', noData);
     fire('deviceorientationabsolute', noData);
 
     expect(headings).toEqual([300, null]);
-    expect(compassStatus.current()).toBe('no compass');
+    expect(status()).toBe('no compass');
   });
 
   it('says a page that is not secure gets no compass, and waits for no event', () => {
     Object.defineProperty(window, 'isSecureContext', { configurable: true, value: false });
     try {
-      const { fire, compassStatus, headings } = openIn({ absoluteEvent: true });
+      const { fire, status, headings } = openIn({ absoluteEvent: true });
 
       fire('deviceorientationabsolute', compassReading);
       jest.advanceTimersByTime(10_000);
 
-      expect(compassStatus.current()).toBe('not secure');
+      expect(status()).toBe('not secure');
       expect(headings).toEqual([]);
     } finally {
       Object.defineProperty(window, 'isSecureContext', { configurable: true, value: true });
@@ -370,24 +369,24 @@ describe('what the browser says of its compass', () => {
   });
 
   it('has no compass in a browser without orientation events (WebKitGTK), and raises nothing', () => {
-    const { compassStatus, headings, unsubscribe } = openIn({
+    const { status, headings, unsubscribe } = openIn({
       absoluteEvent: false,
       orientationEvents: false,
     });
 
-    expect(compassStatus.current()).toBe('no compass');
+    expect(status()).toBe('no compass');
     expect(headings).toEqual([]);
     expect(unsubscribe).not.toThrow();
   });
 
   it('has no compass when it says it has no orientation data, until a reading comes', () => {
-    const { fire, compassStatus, headings } = openIn({ absoluteEvent: true });
+    const { fire, status, headings } = openIn({ absoluteEvent: true });
 
     fire('deviceorientationabsolute', noData);
-    expect(compassStatus.current()).toBe('no compass');
+    expect(status()).toBe('no compass');
 
     fire('deviceorientationabsolute', compassReading);
-    expect(compassStatus.current()).toBe('ok');
+    expect(status()).toBe('ok');
     expect(headings).toEqual([300]);
   });
 
@@ -395,25 +394,25 @@ describe('what the browser says of its compass', () => {
     ['sends nothing', []],
     ['sends only relative readings', [{ alpha: 60, absolute: false }]],
   ])('has no compass when it %s for 3 seconds', (_case, readings: Reading[]) => {
-    const { fire, compassStatus } = openIn({ absoluteEvent: false });
+    const { fire, status } = openIn({ absoluteEvent: false });
     for (const reading of readings) fire('deviceorientation', reading);
 
     jest.advanceTimersByTime(2999);
-    expect(compassStatus.current()).toBe('ok');
+    expect(status()).toBe('ok');
     jest.advanceTimersByTime(1);
-    expect(compassStatus.current()).toBe('no compass');
+    expect(status()).toBe('no compass');
 
     fire('deviceorientation', compassReading);
-    expect(compassStatus.current()).toBe('ok');
+    expect(status()).toBe('ok');
   });
 
   it('counts a reading of poor accuracy as a compass, and keeps quiet once one came', () => {
-    const { fire, compassStatus } = openIn({ absoluteEvent: false });
+    const { fire, status } = openIn({ absoluteEvent: false });
 
     fire('deviceorientation', safari(-1));
     jest.advanceTimersByTime(10_000);
 
-    expect(compassStatus.current()).not.toBe('no compass');
+    expect(status()).not.toBe('no compass');
   });
 
   it('starts the 3 seconds only once access is open', async () => {
@@ -421,22 +420,22 @@ describe('what the browser says of its compass', () => {
       .fn()
       .mockImplementationOnce(() => Promise.reject(new Error('NotAllowedError')))
       .mockResolvedValue('granted');
-    const { compassStatus } = openIn({ absoluteEvent: false, requestPermission });
+    const { status } = openIn({ absoluteEvent: false, requestPermission });
     await jest.advanceTimersByTimeAsync(10_000);
-    expect(compassStatus.current()).toBe('needs tap');
+    expect(status()).toBe('needs tap');
 
     document.dispatchEvent(new Event('click'));
     await jest.advanceTimersByTimeAsync(2999);
-    expect(compassStatus.current()).toBe('ok');
+    expect(status()).toBe('ok');
     await jest.advanceTimersByTimeAsync(1);
-    expect(compassStatus.current()).toBe('no compass');
+    expect(status()).toBe('no compass');
   });
 
   it.each([
     ['uncalibrated', -1],
     ['worse than 20 degrees', 35],
   ])("says Safari's compass may be disturbed once it has stayed %s for a second", (_case, poor) => {
-    const { fire, compassStatus } = openIn({ absoluteEvent: false });
+    const { fire, status } = openIn({ absoluteEvent: false });
     const readEvery100ms = (accuracy: number, count: number) => {
       for (let i = 0; i < count; i += 1) {
         fire('deviceorientation', safari(accuracy));
@@ -445,36 +444,36 @@ describe('what the browser says of its compass', () => {
     };
 
     readEvery100ms(poor, 10);
-    expect(compassStatus.current()).toBe('ok');
+    expect(status()).toBe('ok');
     readEvery100ms(poor, 1);
-    expect(compassStatus.current()).toBe('disturbed');
+    expect(status()).toBe('disturbed');
 
     readEvery100ms(10, 10);
-    expect(compassStatus.current()).toBe('disturbed');
+    expect(status()).toBe('disturbed');
     readEvery100ms(10, 1);
-    expect(compassStatus.current()).toBe('ok');
+    expect(status()).toBe('ok');
   });
 
   it('counts only the time the page is in sight against its 3 seconds', () => {
-    const { compassStatus } = openIn({ absoluteEvent: true });
+    const { status } = openIn({ absoluteEvent: true });
     try {
       jest.advanceTimersByTime(1000);
       hide(true);
       jest.advanceTimersByTime(10_000);
-      expect(compassStatus.current()).toBe('ok');
+      expect(status()).toBe('ok');
 
       hide(false);
       jest.advanceTimersByTime(1999);
-      expect(compassStatus.current()).toBe('ok');
+      expect(status()).toBe('ok');
       jest.advanceTimersByTime(1);
-      expect(compassStatus.current()).toBe('no compass');
+      expect(status()).toBe('no compass');
     } finally {
       hide(false);
     }
   });
 
   it('keeps a compass that has read once through a page hidden and shown again, however still', () => {
-    const { compassStatus, fire } = openIn({ absoluteEvent: true });
+    const { status, fire } = openIn({ absoluteEvent: true });
     fire('deviceorientationabsolute', compassReading);
 
     hide(true);
@@ -482,16 +481,16 @@ describe('what the browser says of its compass', () => {
     jest.advanceTimersByTime(10_000);
 
     // Chromium sends a phone held still nothing new after a return: its silence is no verdict.
-    expect(compassStatus.current()).toBe('ok');
+    expect(status()).toBe('ok');
   });
 
   it('stops its 3 seconds when unsubscribed', () => {
-    const { compassStatus, unsubscribe } = openIn({ absoluteEvent: true });
+    const { status, unsubscribe } = openIn({ absoluteEvent: true });
 
     unsubscribe();
     jest.advanceTimersByTime(10_000);
 
-    expect(compassStatus.current()).toBe('ok');
+    expect(status()).toBe('ok');
   });
 });
 
@@ -531,11 +530,11 @@ describe("taking over from the page's early turn", () => {
   it("starts from a still phone's reading on the page: counted as the first, not delivered again", async () => {
     const { ended } = pageThatTurned(shown300, pointingAt300);
 
-    const { headings, compassStatus, source } = openIn({ absoluteEvent: true });
+    const { headings, status, source } = openIn({ absoluteEvent: true });
     await jest.advanceTimersByTimeAsync(10_000);
 
     expect(headings).toEqual([]);
-    expect(compassStatus.current()).toBe('ok');
+    expect(status()).toBe('ok');
     // Ended once, after the source's own listener was added: the sensor never stopped.
     expect(ended).toEqual({ count: 1, afterOwnListener: true });
     // A screen made later starts from no heading of the page's.
@@ -592,16 +591,16 @@ describe("taking over from the page's early turn", () => {
       [null],
       'no compass',
     ],
-  ])('where the early turn %s', async (_case, shown, onPage, since, delivered, status) => {
+  ])('where the early turn %s', async (_case, shown, onPage, since, delivered, expected) => {
     pageThatTurned(shown, onPage, since);
 
-    const { headings, compassStatus } = openIn({ absoluteEvent: true });
+    const { headings, status } = openIn({ absoluteEvent: true });
     // Delivered once the subscribing screen has mounted, not within the subscription.
     expect(headings).toEqual([]);
     await jest.advanceTimersByTimeAsync(2999);
 
     expect(headings).toEqual(delivered);
-    expect(compassStatus.current()).toBe(status);
+    expect(status()).toBe(expected);
   });
 
   it('hands nothing over twice, and passes the readings after to the listener as its own', () => {
@@ -610,11 +609,11 @@ describe("taking over from the page's early turn", () => {
     fire('deviceorientationabsolute', { alpha: 50, absolute: true });
     unsubscribe();
 
-    const later: Heading[] = [];
-    source.subscribeToHeading((heading) => later.push(heading));
+    const later = recordedFeed();
+    source.subscribeToHeading(later.feed);
     fire('deviceorientationabsolute', { alpha: 40, absolute: true });
 
     expect(headings).toEqual([310]);
-    expect(later).toEqual([320]);
+    expect(later.headings).toEqual([320]);
   });
 });

@@ -1,20 +1,19 @@
-import { compassStatus, type CompassSource, createCompassSource } from './compass_source';
+import { type CompassSource, createCompassSource } from './compass_source';
 import {
   carriesCompass,
   headingFromOrientation,
+  orientationReading,
   type OrientationReading,
   saysNoOrientationData,
-} from './conversions';
+  screenAngle,
+} from './browser_orientation';
 import { isAccuracyDoubtful } from './disturbance';
 import { findEarlyTurn } from './early_turn';
-import { orientationReading, screenAngle } from './browser_orientation';
-import type { HeadingAtStart, SubscribeToHeading } from './types';
+import type { HeadingApi, HeadingAtStart } from './types';
 
 type OrientationPermissionRequest = () => Promise<PermissionState>;
 
 const PERMISSION_GESTURES = ['click', 'touchend'] as const;
-
-export { compassStatus };
 
 /**
  * Asks for the orientation permission where the browser has one: at once, which Chromium grants,
@@ -74,15 +73,15 @@ function askOrientationPermission(compass: CompassSource, onOpen: () => void): (
 let earlyTurnHeld: HeadingAtStart | null | undefined;
 
 /** The heading the app starts from: the one the page's early turn left drawn, if any. */
-export function headingAtStart(): HeadingAtStart | null {
+export const headingAtStart = (() => {
   if (earlyTurnHeld === undefined) earlyTurnHeld = findEarlyTurn()?.hold() ?? null;
   return earlyTurnHeld;
-}
+}) satisfies HeadingApi['headingAtStart'];
 
-export const subscribeToHeading: SubscribeToHeading = (listener) => {
+export const subscribeToHeading = ((feed) => {
   // The page's early turn hands over here: the heading it shows is this source's first.
   const earlyTurn = findEarlyTurn();
-  const compass = createCompassSource(listener, { headingShown: headingAtStart() !== null });
+  const compass = createCompassSource(feed, { headingShown: headingAtStart() !== null });
   // Browsers send no orientation events to such a page: waiting for one would blame the phone.
   if (window.isSecureContext === false) {
     compass.access('not secure');
@@ -135,4 +134,4 @@ export const subscribeToHeading: SubscribeToHeading = (listener) => {
     document.removeEventListener('visibilitychange', onVisibility);
     stopAskingPermission();
   };
-};
+}) satisfies HeadingApi['subscribeToHeading'];

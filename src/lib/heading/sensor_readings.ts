@@ -1,5 +1,5 @@
 import { valueAt } from '../payload';
-import type { MotionAngles } from './conversions';
+import type { MotionAngles } from './phone_motion';
 
 // What expo-sensors' native modules really send. Their types promise complete events; the
 // Android DeviceMotion module leaves out `rotation` until a rotation-vector reading exists, and

@@ -1,16 +1,11 @@
-import type { ReadableStore } from '../store/store';
-
-/** Degrees clockwise from north for the top edge of the screen, or `null` before a reading exists. */
+/**
+ * Degrees clockwise from north of where a person holding the device looks (`heldHeading`), or
+ * `null` while no reading gives one.
+ */
 export type Heading = number | null;
 
 /** The heading the screen starts from, and what its compass was made to say of it. */
 export type HeadingAtStart = { heading: number; said: string };
-
-/** Receives each heading as it comes. */
-export type HeadingListener = (heading: Heading) => void;
-
-/** Starts delivering headings to `listener`; the returned function stops it. */
-export type SubscribeToHeading = (listener: HeadingListener) => () => void;
 
 /**
  * Whether the compass may be read: `open`, or, in a browser that asks (Safari), `needs tap`
@@ -25,4 +20,21 @@ export type CompassAccess = 'open' | 'needs tap' | 'refused' | 'not secure';
  */
 export type CompassStatus = 'ok' | Exclude<CompassAccess, 'open'> | 'no compass' | 'disturbed';
 
-export type CompassStatusStore = ReadableStore<CompassStatus>;
+/** What one subscription hears: each heading as it comes, and each change of the status. */
+export type HeadingFeed = {
+  heading: (heading: Heading) => void;
+  status: (status: CompassStatus) => void;
+};
+
+/**
+ * Starts a subscription, whose status is `ok` until the feed hears otherwise; the returned
+ * function ends it.
+ */
+export type SubscribeToHeading = (feed: HeadingFeed) => () => void;
+
+/** What each platform's heading source exports. */
+export type HeadingApi = {
+  subscribeToHeading: SubscribeToHeading;
+  /** The heading the screen starts from, where one is drawn before the app's script runs. */
+  headingAtStart: () => HeadingAtStart | null;
+};

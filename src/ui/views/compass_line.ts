@@ -1,4 +1,4 @@
-import type { AwayFromBearing } from '../../geometry/qibla_region';
+import type { AwayFromBearing } from '../../qibla/qibla_region';
 import type { CompassStatus } from '../../lib/heading/types';
 
 const STATUS_LINES: Record<Exclude<CompassStatus, 'ok'>, string> = {

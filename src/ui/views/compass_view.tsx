@@ -1,5 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { Component, createContext, use, useState, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  use,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   type ImageSourcePropType,
   Platform,
@@ -20,14 +27,17 @@ import type {
   BannerShowPosition,
 } from '../../lib/ads/types';
 import { headingAtStart, subscribeToHeading } from '../../lib/heading/heading';
-import type { Heading } from '../../lib/heading/types';
+import type { CompassStatus, Heading } from '../../lib/heading/types';
+import { deviceTimeZone } from '../../lib/time_zone/time_zone';
+import { compassRotation, isUsableHeading, spokenQibla } from '../../qibla/qibla';
+import { awayFromBearing, type AwayFromBearing } from '../../qibla/qibla_region';
 import { applyNow } from '../render/apply_now';
-import { AwayFromBearingProvider, CompassLineView, useCompassLine } from './compass_line_view';
 import { COMPASS_LABEL } from './compass_label';
+import { compassLine, type CompassLine } from './compass_line';
+import { CompassLineView } from './compass_line_view';
 import { Picture } from './picture';
 import { PrivacyChoicesButton } from './privacy_choices_button';
 import { PrivacyPolicyLink } from './privacy_policy_link';
-import { compassRotation, isUsableHeading, spokenQibla } from '../../geometry/qibla';
 import { TurnedView } from './turned_view';
 import { keyboardScrollable, topLevelHeading } from './web_semantics';
 
@@ -57,10 +67,37 @@ function logBannerEvent(event: BannerAdEvent): void {
   console.log(`BannerAd ${event}`);
 }
 
+// What the screen hands down. The heading changes with every reading; the rest far less often,
+// so that the line's readers are rendered only when the line may change.
 const HeadingContext = createContext<Heading>(null);
-/** Whether the compass shows a heading: it changes far less often than the heading itself. */
 // Stryker disable next-line BooleanLiteral: every reader sits under its provider
 const HeadingShownContext = createContext(false);
+// Stryker disable next-line StringLiteral: every reader sits under its provider
+const StatusContext = createContext<CompassStatus>('ok');
+const AwayContext = createContext<AwayFromBearing | null>(null);
+
+// The zone is read whenever the provider renders: no event tells of a change. The answer is kept
+// for a zone seen before, since React needs the same object back while nothing has changed.
+const noChanges = () => () => {};
+let known: { zone: string | null; away: AwayFromBearing | null } | undefined;
+function awayHere(): AwayFromBearing | null {
+  const zone = deviceTimeZone();
+  if (known?.zone !== zone) known = { zone, away: awayFromBearing(zone) };
+  return known.away;
+}
+/** The page rendered at export knows no one's time zone. */
+const awayUnknown = () => null;
+
+/** Tells the compass and its line whether its bearing is wrong in the device's time zone. */
+function AwayFromBearingProvider({ children }: { children: ReactNode }): ReactNode {
+  const away = useSyncExternalStore(noChanges, awayHere, awayUnknown);
+  return <AwayContext value={away}>{children}</AwayContext>;
+}
+
+/** The line the screen shows of its compass, from what the screen hands down. */
+function useCompassLine(): CompassLine {
+  return compassLine(use(StatusContext), use(HeadingShownContext), use(AwayContext));
+}
 
 /**
  * The compass picture, turned about its centre so that its top holds the Qibla bearing.
@@ -79,7 +116,7 @@ function TurnedCompass({
   const spoken = spokenQibla(said, heading);
   if (spoken !== said) setSaid(spoken);
   // A compass that cannot be trusted is faded, and a screen reader hears why, as the line says.
-  const line = useCompassLine(isUsableHeading(heading));
+  const line = useCompassLine();
   return (
     <TurnedView
       radians={compassRotation(heading)}
@@ -93,18 +130,23 @@ function TurnedCompass({
 }
 
 function LineAboveCompass(): ReactNode {
-  return <CompassLineView headingShown={use(HeadingShownContext)} />;
+  return <CompassLineView line={useCompassLine()} />;
 }
 
 type CompassViewFields = {
   _direction: Heading;
+  /** What is known of the compass, told by the same subscription as the heading. */
+  _compassStatus: CompassStatus;
 };
 
 class _CompassViewState extends Component<object, CompassViewFields> {
   // The heading the screen starts from: in a browser, the one the page drew before the app's
   // script arrived, so that the first render takes the page's elements over as they are.
   private readonly _start = headingAtStart();
-  override state: CompassViewFields = { _direction: this._start?.heading ?? null };
+  override state: CompassViewFields = {
+    _direction: this._start?.heading ?? null,
+    _compassStatus: 'ok',
+  };
 
   private _bannerAd: BannerAdHandle | null = null;
   private _endHeadingFeed: (() => void) | null = null;
@@ -138,12 +180,17 @@ class _CompassViewState extends Component<object, CompassViewFields> {
   }
 
   private _getDirection(): void {
+    // A reading already on its way when the screen went reaches no state.
     let live = true;
-    const unsubscribe = subscribeToHeading((heading) => {
-      // A reading already on its way when the screen went reaches no state.
-      if (!live) return;
-      console.log(String(heading));
-      applyNow(() => this.setState(() => ({ _direction: heading })));
+    const unsubscribe = subscribeToHeading({
+      heading: (heading) => {
+        if (!live) return;
+        console.log(String(heading));
+        applyNow(() => this.setState(() => ({ _direction: heading })));
+      },
+      status: (status) => {
+        if (live) this.setState(() => ({ _compassStatus: status }));
+      },
     });
     this._endHeadingFeed = () => {
       live = false;
@@ -196,10 +243,12 @@ class _CompassViewState extends Component<object, CompassViewFields> {
   private readonly _page = this._describePage();
 
   override render(): ReactNode {
-    const heading = this.state._direction;
+    const { _direction: heading, _compassStatus: status } = this.state;
     return (
       <HeadingContext value={heading}>
-        <HeadingShownContext value={isUsableHeading(heading)}>{this._page}</HeadingShownContext>
+        <HeadingShownContext value={isUsableHeading(heading)}>
+          <StatusContext value={status}>{this._page}</StatusContext>
+        </HeadingShownContext>
       </HeadingContext>
     );
   }

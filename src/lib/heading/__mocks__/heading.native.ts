@@ -11,7 +11,6 @@ export const {
   liveSubscriptions,
   subscriptionsMade,
   unsubscribeCalls,
-  compassStatus,
   setCompassStatus,
   headingAtStart,
   setHeadingAtStart,

@@ -1,4 +1,4 @@
-import { degreesApart, wrapDegrees } from './angles';
+import { degreesApart, wrapDegrees } from '../geometry/angles';
 import { QIBLA_BEARING_DEGREES } from './qibla';
 import { ZONE_LINKS, ZONE_QIBLA } from './zone_qibla_table';
 

@@ -1,4 +1,4 @@
-import { wrapDegrees } from './angles';
+import { wrapDegrees } from '../geometry/angles';
 import { compassRotation, spokenQibla } from './qibla';
 
 const RADIANS_PER_DEGREE = Math.PI / 180;

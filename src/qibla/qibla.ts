@@ -1,5 +1,4 @@
-import { degreesApart, RADIANS_PER_DEGREE, signedDegrees } from './angles';
-import type { Heading } from '../lib/heading/types';
+import { degreesApart, RADIANS_PER_DEGREE, signedDegrees } from '../geometry/angles';
 
 /** The Qibla lies this many degrees counter-clockwise from north (bearing 295, as seen from Java). */
 const QIBLA_OFFSET_DEGREES = 65;
@@ -18,7 +17,7 @@ const STRAIGHT_AHEAD_KEPT_WITHIN_DEGREES = 10;
 const SPOKEN_ANGLE_KEPT_WITHIN_DEGREES = 6;
 
 /** Whether a heading can be drawn: the compass is shown unrotated for any other value. */
-export function isUsableHeading(heading: Heading): heading is number {
+export function isUsableHeading(heading: number | null): heading is number {
   return Number.isFinite(heading);
 }
 
@@ -28,7 +27,7 @@ export function isUsableHeading(heading: Heading): heading is number {
  * of h first (`%` is exact), so a huge heading still draws the right angle instead of one a
  * renderer's float arithmetic has lost.
  */
-export function compassRotation(heading: Heading): number {
+export function compassRotation(heading: number | null): number {
   if (!isUsableHeading(heading)) return 0;
   return -((heading % 360) + QIBLA_OFFSET_DEGREES) * RADIANS_PER_DEGREE;
 }
@@ -53,7 +52,7 @@ function spokenOffset(text: string): number | undefined {
  * than 10° off, and an angle holds until the Qibla is more than 6° from it. The first text is
  * exact.
  */
-export function spokenQibla(previous: string | null, heading: Heading): string {
+export function spokenQibla(previous: string | null, heading: number | null): string {
   if (!isUsableHeading(heading)) return NO_HEADING;
   const offset = qiblaOffset(heading);
   const off = Math.abs(offset);
