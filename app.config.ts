@@ -3,11 +3,15 @@ import 'tsx/cjs'; // lets the config load the app's own TypeScript modules
 import type { ExpoConfig } from 'expo/config';
 
 import { APP_TITLE } from './src/app_identity';
-import { checkConsentDebugSettings } from './src/config/ad_consent';
-import { checkedAdIds, checkStoreBuildAdIds } from './src/config/ad_ids';
-import { IOS_PRIVACY_MANIFEST, MOTION_PURPOSE, SK_AD_NETWORK_IDS } from './src/config/ios_privacy';
-import { buildPrivacyPolicyUrl } from './src/config/publisher';
-import { withRequiredSensorFeatures } from './src/config/required_sensor_features';
+import { checkConsentDebugSettings } from './src/build_config/ad_consent';
+import { checkedAdIds, checkStoreBuildAdIds } from './src/build_config/ad_ids';
+import {
+  IOS_PRIVACY_MANIFEST,
+  MOTION_PURPOSE,
+  SK_AD_NETWORK_IDS,
+} from './src/build_config/ios_privacy';
+import { buildPrivacyPolicyUrl } from './src/build_config/publisher';
+import { withRequiredSensorFeatures } from './src/build_config/required_sensor_features';
 
 // Malformed ids, a store build without the publisher's own or with consent debug settings, stop
 // the build here, with a message naming the variables to mend.

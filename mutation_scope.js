@@ -11,11 +11,11 @@ const OUTSIDE_THE_RUN = {
     why: 'generated data: each row is compared with the one the generator makes',
     caughtBy: ['scripts/zone_qibla.test.ts'],
   },
-  'src/config/ios_privacy.ts': {
+  'src/build_config/ios_privacy.ts': {
     why: 'a config plugin, run by expo prebuild',
     caughtBy: ['checks/native.test.ts'],
   },
-  'src/config/required_sensor_features.ts': {
+  'src/build_config/required_sensor_features.ts': {
     why: 'a config plugin, run by expo prebuild',
     caughtBy: ['checks/native.test.ts'],
   },

@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { PLACEHOLDER_PUBLISHER } from '../src/config/publisher';
+import { PLACEHOLDER_PUBLISHER } from '../src/build_config/publisher';
 import { PUBLISHER_AD_ID_VARIABLES } from '../src/testing/sample_ad_ids';
 import { policyText, privacyPage } from './publisher_pages';
 

@@ -4,12 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  privacyPolicyUrl,
-  publisherOf,
-  reviewContactOf,
-  supportUrl,
-} from '../src/config/publisher';
+import { publisherOf, reviewContactOf, supportUrl } from '../src/build_config/publisher';
+import { privacyPolicyUrl } from '../src/config/privacy_policy_url';
 import { IPHONE_69, STORE_IMAGES } from './store_image_specs';
 
 export const PLAY_LISTING = join(__dirname, '..', 'fastlane', 'metadata', 'android', 'en-US');
@@ -47,7 +43,7 @@ export function appStoreConfig(env: Record<string, string | undefined>) {
             'java',
             'indonesia',
           ],
-          privacyPolicyUrl: privacyPolicyUrl(publisher),
+          privacyPolicyUrl: privacyPolicyUrl(publisher.websiteUrl),
           supportUrl: supportUrl(publisher),
           marketingUrl: publisher.websiteUrl,
           screenshots: { APP_IPHONE_67: APP_STORE_SCREENSHOTS },

@@ -8,8 +8,9 @@ jest.mock('./lib/heading/heading');
 jest.mock('./lib/ads/ads');
 // The app config as app.config.ts makes it for a build with the publisher's website.
 jest.mock('expo-constants', () => {
-  const { buildPrivacyPolicyUrl } =
-    jest.requireActual<typeof import('./config/publisher')>('./config/publisher');
+  const { buildPrivacyPolicyUrl } = jest.requireActual<typeof import('./build_config/publisher')>(
+    './build_config/publisher',
+  );
   const privacyPolicyUrl = buildPrivacyPolicyUrl({
     TEVANOR_WEBSITE_URL: 'https://tevanor.example',
   });

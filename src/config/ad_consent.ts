@@ -1,10 +1,10 @@
-import { STORE_BUILD_PROFILE } from './ad_ids';
+import type { Env } from './env';
 
 /**
  * Settings that let a development or preview build show Google's consent form anywhere, for
  * trying it on a test phone. A store build carries none.
  */
-const CONSENT_DEBUG_GEOGRAPHIES = [
+export const CONSENT_DEBUG_GEOGRAPHIES = [
   'DISABLED',
   'EEA',
   'NOT_EEA',
@@ -20,12 +20,10 @@ export type ConsentDebugSettings = {
   testDeviceIdentifiers?: string[];
 };
 
-const GEOGRAPHY = 'EXPO_PUBLIC_ADMOB_CONSENT_DEBUG_GEOGRAPHY';
-const TEST_DEVICES = 'EXPO_PUBLIC_ADMOB_CONSENT_TEST_DEVICE_IDS';
+export const GEOGRAPHY = 'EXPO_PUBLIC_ADMOB_CONSENT_DEBUG_GEOGRAPHY';
+export const TEST_DEVICES = 'EXPO_PUBLIC_ADMOB_CONSENT_TEST_DEVICE_IDS';
 
-type Env = Record<string, string | undefined>;
-
-const isGeography = (value: string): value is ConsentDebugGeography =>
+export const isGeography = (value: string): value is ConsentDebugGeography =>
   (CONSENT_DEBUG_GEOGRAPHIES as readonly string[]).includes(value);
 
 /** The debug settings named by the variables; an unknown geography is the build's to refuse. */
@@ -47,23 +45,4 @@ export function configuredConsentDebugSettings(): ConsentDebugSettings {
     [GEOGRAPHY]: process.env.EXPO_PUBLIC_ADMOB_CONSENT_DEBUG_GEOGRAPHY,
     [TEST_DEVICES]: process.env.EXPO_PUBLIC_ADMOB_CONSENT_TEST_DEVICE_IDS,
   });
-}
-
-/**
- * Stops a build whose consent settings are wrong: an unknown geography, or any debug setting in
- * a store build, which would show the form to people it does not apply to.
- */
-export function checkConsentDebugSettings(env: Env): void {
-  const geography = env[GEOGRAPHY]?.trim();
-  if (geography && !isGeography(geography)) {
-    throw new Error(
-      `${GEOGRAPHY} is "${geography}", not one of ${CONSENT_DEBUG_GEOGRAPHIES.join(', ')}.`,
-    );
-  }
-  const set = [GEOGRAPHY, TEST_DEVICES].filter((name) => env[name]?.trim());
-  if (env.EAS_BUILD_PROFILE === STORE_BUILD_PROFILE && set.length > 0) {
-    throw new Error(
-      `A ${STORE_BUILD_PROFILE} build shows the consent form as the law asks, not as a test does; unset ${set.join(' and ')}.`,
-    );
-  }
 }

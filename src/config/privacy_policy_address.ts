@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { PLACEHOLDER_PUBLISHER, privacyPolicyUrl } from './publisher';
+import { PLACEHOLDER_WEBSITE_URL, privacyPolicyUrl } from './privacy_policy_url';
 
 /**
  * The privacy policy's address on the publisher's website, as this build was made with it
@@ -10,5 +10,5 @@ export const PRIVACY_POLICY_ADDRESS: string = addressIn(Constants.expoConfig?.ex
 
 function addressIn(extra: Record<string, unknown> | undefined): string {
   const address = extra?.privacyPolicyUrl;
-  return typeof address === 'string' ? address : privacyPolicyUrl(PLACEHOLDER_PUBLISHER);
+  return typeof address === 'string' ? address : privacyPolicyUrl(PLACEHOLDER_WEBSITE_URL);
 }

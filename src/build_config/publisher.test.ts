@@ -1,12 +1,11 @@
 import {
   buildPrivacyPolicyUrl,
-  isProductionRun,
   PLACEHOLDER_PUBLISHER,
-  privacyPolicyUrl,
   publisherOf,
   reviewContactOf,
   supportUrl,
 } from './publisher';
+import { privacyPolicyUrl } from '../config/privacy_policy_url';
 
 const OWN = {
   TEVANOR_PUBLISHER_NAME: 'Sari Wibowo',
@@ -81,18 +80,6 @@ describe('publisherOf', () => {
   });
 });
 
-describe("the policy's addresses", () => {
-  it.each([
-    ['https://tevanor.example/', 'https://tevanor.example/privacy.html'],
-    ['https://tevanor.example', 'https://tevanor.example/privacy.html'],
-    ['https://example.com/tevanor/', 'https://example.com/privacy.html'],
-  ])('puts the policy at the root of %s', (websiteUrl, policy) => {
-    const publisher = { ...PLACEHOLDER_PUBLISHER, websiteUrl };
-    expect(privacyPolicyUrl(publisher)).toBe(policy);
-    expect(supportUrl(publisher)).toBe(`${policy}#contact`);
-  });
-});
-
 describe('buildPrivacyPolicyUrl', () => {
   const WEBSITE = { TEVANOR_WEBSITE_URL: 'https://tevanor.example' };
   const PRODUCTION = { EAS_BUILD_PROFILE: 'production' };
@@ -163,12 +150,14 @@ describe('reviewContactOf', () => {
   });
 });
 
-describe('isProductionRun', () => {
+describe("the policy's addresses", () => {
   it.each([
-    ['production', true],
-    ['preview', false],
-    [undefined, false],
-  ])('counts the %p profile as production: %p', (profile, production) => {
-    expect(isProductionRun({ EAS_BUILD_PROFILE: profile })).toBe(production);
+    ['https://tevanor.example/', 'https://tevanor.example/privacy.html'],
+    ['https://tevanor.example', 'https://tevanor.example/privacy.html'],
+    ['https://example.com/tevanor/', 'https://example.com/privacy.html'],
+  ])('puts the policy at the root of %s', (websiteUrl, policy) => {
+    const publisher = { ...PLACEHOLDER_PUBLISHER, websiteUrl };
+    expect(privacyPolicyUrl(websiteUrl)).toBe(policy);
+    expect(supportUrl(publisher)).toBe(`${policy}#contact`);
   });
 });

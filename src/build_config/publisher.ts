@@ -1,5 +1,6 @@
-import { STORE_BUILD_PROFILE } from './ad_ids';
-import { PRIVACY_POLICY_PATH } from './privacy_policy_path';
+import { PLACEHOLDER_WEBSITE_URL, privacyPolicyUrl } from '../config/privacy_policy_url';
+import type { Env } from '../config/env';
+import { isStoreBuild } from './store_build';
 
 /**
  * Who publishes the app, as its store listings and its privacy policy name them: constants of
@@ -37,15 +38,8 @@ export const REVIEW_CONTACT_VARIABLES: Record<keyof ReviewContact, string> = {
 export const PLACEHOLDER_PUBLISHER: Publisher = {
   name: 'the publisher of this build',
   email: 'publisher@example.com',
-  websiteUrl: 'https://example.com/',
+  websiteUrl: PLACEHOLDER_WEBSITE_URL,
 };
-
-type Env = Record<string, string | undefined>;
-
-/** Whether this run makes what a store or a visitor gets: a build of the store profile. */
-export function isProductionRun(env: Env): boolean {
-  return env.EAS_BUILD_PROFILE === STORE_BUILD_PROFILE;
-}
 
 function formProblems(values: { email?: string; websiteUrl?: string }): string[] {
   const problems: string[] = [];
@@ -98,11 +92,6 @@ export function reviewContactOf(env: Env): ReviewContact {
   return values as ReviewContact;
 }
 
-/** Where the privacy policy is published: beside the web app, on the developer website. */
-export function privacyPolicyUrl({ websiteUrl }: Publisher): string {
-  return new URL(PRIVACY_POLICY_PATH, websiteUrl).href;
-}
-
 /**
  * The policy's address that a build of the app opens. A production build stops without the
  * developer website; any other names the placeholder's. A malformed address stops every build.
@@ -113,13 +102,13 @@ export function buildPrivacyPolicyUrl(env: Env): string {
   // One variable: at most one problem, missing or malformed.
   const [problem] = formProblems(values);
   if (problem) throw new Error(`The privacy policy's address: ${problem}`);
-  if (isProductionRun(env) && missing.length > 0) {
+  if (isStoreBuild(env) && missing.length > 0) {
     throw new Error(`The privacy policy's address: a production build needs ${variable}.`);
   }
-  return privacyPolicyUrl({ ...PLACEHOLDER_PUBLISHER, ...values });
+  return privacyPolicyUrl(values.websiteUrl ?? PLACEHOLDER_WEBSITE_URL);
 }
 
 /** Where a person finds how to reach the publisher: the policy's contact section. */
 export function supportUrl(publisher: Publisher): string {
-  return `${privacyPolicyUrl(publisher)}#contact`;
+  return `${privacyPolicyUrl(publisher.websiteUrl)}#contact`;
 }
