@@ -11,6 +11,46 @@ const platformSdks = [
   },
 ];
 
+// Each room imports only from the rooms below it: geometry, then the Qibla, config and the
+// platform facilities (lib), then the views; the scripts stand apart from the browser tests.
+const layers = [
+  {
+    files: ['src/geometry/**'],
+    patterns: ['**/qibla/**', '**/lib/**', '**/ui/**', '**/config/**', '**/build_config/**'],
+    message: 'Angles stand below everything else.',
+  },
+  {
+    files: ['src/qibla/**'],
+    patterns: ['**/lib/**', '**/ui/**', '**/config/**', '**/build_config/**'],
+    message: 'The Qibla stands below the platform and the screen.',
+  },
+  {
+    files: ['src/lib/**', 'src/config/**'],
+    patterns: ['**/ui/**', '**/build_config/**'],
+    message: 'The platform and the run-time config stand below the screen and the build.',
+  },
+  {
+    files: ['src/ui/views/**'],
+    ignores: ['src/ui/views/compass_view.tsx', 'src/ui/views/*.test.tsx'],
+    patterns: ['**/lib/heading/heading', '**/lib/time_zone/**'],
+    message: 'A view reads the compass and the zone from what the screen hands it.',
+  },
+  {
+    files: ['scripts/**'],
+    patterns: ['**/e2e/**'],
+    message: 'Scripts stand apart from the browser tests: shared helpers live in browser/.',
+  },
+].map(({ files, ignores, patterns, message }) => ({
+  files: files.map((folder) => `${folder}/*.{ts,tsx}`),
+  ...(ignores ? { ignores } : {}),
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { patterns: [{ group: patterns, message, allowTypeImports: true }] },
+    ],
+  },
+}));
+
 module.exports = defineConfig([
   {
     // What builds and test runs leave behind.
@@ -44,4 +84,5 @@ module.exports = defineConfig([
     ],
     rules: { 'no-restricted-imports': 'off' },
   },
+  ...layers,
 ]);

@@ -1,6 +1,6 @@
 // What the mutation run plants its faults in: every source file of the app under src/, but the
 // tests' own support and the few files that run only where Jest cannot, each named with the
-// tests that catch its faults there. scripts/mutation_scope.test.ts holds every file to this.
+// tests that catch its faults there. scripts/test_gate/mutation_scope.test.ts holds every file to this.
 
 /** The tests and what they share: not the app's code. */
 const SUPPORT = ['src/**/*.test.{ts,tsx}', 'src/**/__mocks__/**', 'src/testing/**'];
@@ -9,7 +9,7 @@ const SUPPORT = ['src/**/*.test.{ts,tsx}', 'src/**/__mocks__/**', 'src/testing/*
 const OUTSIDE_THE_RUN = {
   'src/qibla/zone_qibla_table.ts': {
     why: 'generated data: each row is compared with the one the generator makes',
-    caughtBy: ['scripts/zone_qibla.test.ts'],
+    caughtBy: ['scripts/zone_table/zone_qibla.test.ts'],
   },
   'src/build_config/ios_privacy.ts': {
     why: 'a config plugin, run by expo prebuild',

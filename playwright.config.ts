@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { findChromium } from './e2e/harness';
+import { findChromium } from './browser/harness';
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const phone = {
@@ -39,7 +39,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: 'tsx scripts/serve_web.ts',
+    command: 'tsx scripts/web_export/serve_web.ts',
     env: { PORT: String(PORT) },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,

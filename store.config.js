@@ -3,6 +3,6 @@
 // without the publisher's details and the review contact.
 require('tsx/cjs');
 
-const { appStoreConfig } = require('./scripts/store_listing');
+const { appStoreConfig } = require('./scripts/store/store_listing');
 
 module.exports = appStoreConfig(process.env);

@@ -8,8 +8,8 @@ import { brotliCompressSync, constants } from 'node:zlib';
 
 import { type RawSourceMap, SourceMapConsumer } from 'source-map-js';
 
-import { webSourceMaps } from '../scripts/source_maps';
-import { WEB_SCRIPTS_DIR } from '../scripts/web_files';
+import { webSourceMaps } from '../scripts/web_export/source_maps';
+import { WEB_SCRIPTS_DIR } from '../scripts/web_export/web_files';
 
 const BUNDLE_DIR = join('dist', WEB_SCRIPTS_DIR);
 /** Parts smaller than this are summed into one row. */

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { WEB_SCRIPTS_DIR } from '../scripts/web_files';
+import { WEB_SCRIPTS_DIR } from '../scripts/web_export/web_files';
 
 export function javascriptBytes(): { app: [number, number]; reference: [number, number] } {
   const dir = join('dist', WEB_SCRIPTS_DIR);

@@ -1,5 +1,5 @@
 // Lighthouse's mobile run of a page.
-import { findChromium } from '../e2e/harness';
+import { findChromium } from '../browser/harness';
 import { median } from './options';
 
 export type LighthouseFigures = {

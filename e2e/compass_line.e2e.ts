@@ -2,7 +2,7 @@
 // that says why in view wherever the compass is, at the sizes phones leave a page.
 import { expect, openApp, test } from './fixtures';
 import { expectFadedWithLineInView, opacity } from './line_in_view';
-import { SAFARI_ASKS, SAFARI_COMPASS, safariCompass } from './safari';
+import { SAFARI_ASKS, SAFARI_COMPASS, safariCompass } from '../browser/safari';
 
 const WAITING = 'Waiting for the compass';
 const NO_COMPASS = 'This device has no compass';

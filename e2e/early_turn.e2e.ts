@@ -18,9 +18,9 @@ import {
   turnOfTransform,
   type App,
 } from './fixtures';
-import { expectedTurn, SCREEN_ORIENTATIONS, setScreenOrientation } from './harness';
+import { expectedTurn, SCREEN_ORIENTATIONS, setScreenOrientation } from '../browser/harness';
 import { opacity } from './line_in_view';
-import { SAFARI_ASKS, SAFARI_COMPASS, safariCompass } from './safari';
+import { SAFARI_ASKS, SAFARI_COMPASS, safariCompass } from '../browser/safari';
 
 const WAITING = 'Waiting for the compass';
 const NO_COMPASS = 'This device has no compass';

@@ -3,7 +3,7 @@
 import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 import { degreesApart, wrapDegrees } from '../src/geometry/angles';
-import { emulateCompass, expectedTurn, sendHeadingReading } from './harness';
+import { emulateCompass, expectedTurn, sendHeadingReading } from '../browser/harness';
 
 export { expect };
 

@@ -1,7 +1,7 @@
 // A page served over plain http from another host than this one, as a phone trying a build
 // from a laptop gets it: browsers send such a page no orientation events.
 import { expect, openApp, test } from './fixtures';
-import { findChromium } from './harness';
+import { findChromium } from '../browser/harness';
 import { expectFadedWithLineInView } from './line_in_view';
 
 const NOT_SECURE = 'The compass needs a secure page: open it with https';

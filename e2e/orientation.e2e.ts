@@ -7,7 +7,7 @@ import {
   type ScreenOrientation,
   sendRotationReading,
   setScreenOrientation,
-} from './harness';
+} from '../browser/harness';
 
 /** Turns the phone's screen as the browser reports it; the compass sensor is not touched. */
 async function turnScreen(app: App, orientation: ScreenOrientation) {

@@ -3,7 +3,7 @@ import {
   dispatchOrientationEvents,
   expectedTurn,
   heapAfterCollection,
-} from './harness';
+} from '../browser/harness';
 import { expect, expectTurn, test } from './fixtures';
 
 /** A log line the app may write: a heading's number, or a banner event. */

@@ -3,10 +3,10 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startStaticServer } from '../scripts/static_server';
-import { PICTURE_CACHE } from '../scripts/web_files';
+import { startStaticServer } from '../browser/static_server';
+import { PICTURE_CACHE } from '../scripts/web_export/web_files';
 import { liveRegions } from './accessibility_tree';
-import { expectedTurn } from './harness';
+import { expectedTurn } from '../browser/harness';
 import {
   expect,
   expectTurn,
@@ -179,7 +179,7 @@ test.describe('the installable web app', () => {
         ),
       );
       for (const step of ['build_service_worker', 'compress_export']) {
-        execFileSync('npx', ['tsx', `scripts/${step}.ts`, site], { stdio: 'ignore' });
+        execFileSync('npx', ['tsx', `scripts/web_export/${step}.ts`, site], { stdio: 'ignore' });
       }
       // Served afresh on the same origin, as a host does after a deploy.
       await server.close();

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { metroWebSources } from '../scripts/source_maps';
-import { HASHED_SCRIPT, WEB_SCRIPTS_DIR } from '../scripts/web_files';
+import { metroWebSources } from '../scripts/web_export/source_maps';
+import { HASHED_SCRIPT, WEB_SCRIPTS_DIR } from '../scripts/web_export/web_files';
 
 /**
  * The bundle was 193,632 bytes when this was set, on Preact. The margin is less than the 11,673

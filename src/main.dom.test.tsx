@@ -96,9 +96,9 @@ describe('the web app under the runtime the web build ships', () => {
 
   it('takes over the page rendered at export, element for element', () => {
     installOrientationEvents(CHROME);
-    const { renderFirstFrame } = jest.requireActual<typeof import('../scripts/first_frame/entry')>(
-      '../scripts/first_frame/entry',
-    );
+    const { renderFirstFrame } = jest.requireActual<
+      typeof import('../scripts/web_export/first_frame/entry')
+    >('../scripts/web_export/first_frame/entry');
     const root = document.getElementById('root');
     if (!root) throw new Error('no root');
     root.innerHTML = renderFirstFrame().html;

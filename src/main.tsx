@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { firstFrameMetrics } from './first_frame_metrics';
 import { BannerAdLayer } from './lib/ads/ads';
-import { start } from './start';
+import { firstFrameMetrics } from './start/first_frame_metrics';
+import { start } from './start/start';
 import { CompassView } from './ui/views/compass_view';
 
 /**

@@ -1,4 +1,4 @@
-// Made by scripts/make_zone_qibla_table.ts from the tz database 2025b and the World
+// Made by scripts/zone_table/make_zone_qibla_table.ts from the tz database 2025b and the World
 // Magnetic Model 2025 at 2027.5; not to be edited by hand.
 
 /**

@@ -3,15 +3,23 @@
 // by the layer below the screen (banner_layer.native.tsx).
 import mobileAds from 'react-native-google-mobile-ads';
 
-import { afterConsent } from './consent.native';
+import { makeBannerAd as makeBanner } from './banner_handle.native';
+import { BannerAdLayer as Layer } from './banner_layer.native';
+import {
+  afterConsent,
+  openPrivacyChoices as openChoices,
+  privacyChoicesRequired as choicesRequired,
+} from './consent.native';
 import { succeeded } from './succeeded';
-import type { InitializeAdsClient } from './types';
+import type { PhoneAdsApi } from './types';
 
-export { makeBannerAd } from './banner_handle.native';
-export { BannerAdLayer } from './banner_layer.native';
-export { openPrivacyChoices, privacyChoicesRequired } from './consent.native';
+export const makeBannerAd = makeBanner satisfies PhoneAdsApi['makeBannerAd'];
+export const BannerAdLayer = Layer satisfies PhoneAdsApi['BannerAdLayer'];
+export const privacyChoicesRequired =
+  choicesRequired satisfies PhoneAdsApi['privacyChoicesRequired'];
+export const openPrivacyChoices = openChoices satisfies PhoneAdsApi['openPrivacyChoices'];
 
-export const initializeAdsClient: InitializeAdsClient = (targeting) =>
+export const initializeAdsClient = ((targeting) =>
   afterConsent(() => {
     const client = mobileAds();
     const configured = succeeded(() =>
@@ -19,4 +27,4 @@ export const initializeAdsClient: InitializeAdsClient = (targeting) =>
     );
     const initialized = succeeded(() => client.initialize());
     return Promise.all([configured, initialized]).then((results) => results.every(Boolean));
-  });
+  })) satisfies PhoneAdsApi['initializeAdsClient'];

@@ -8,13 +8,8 @@ jest.mock('react-native-google-mobile-ads', () => {
   throw new Error('the ads SDK was loaded on the web');
 });
 
-const {
-  BannerAdLayer,
-  initializeAdsClient,
-  makeBannerAd,
-  openPrivacyChoices,
-  privacyChoicesRequired,
-} = jest.requireActual<typeof import('./ads.web')>('./ads.web');
+const { BannerAdLayer, initializeAdsClient, makeBannerAd } =
+  jest.requireActual<typeof import('./ads.web')>('./ads.web');
 
 const targeting = { keywords: ['Education'], testDevices: [], nonPersonalizedAds: true };
 const bottom = { anchor: 'bottom', anchorOffset: 0, horizontalCenterOffset: 0 } as const;
@@ -58,13 +53,11 @@ describe('the ads client on the web', () => {
     expect(events).toEqual([]);
   });
 
-  it('starts no client and offers no privacy choices, and says so to whoever asks', async () => {
+  it('starts no client and shows no banner, and says so to whoever asks', async () => {
     const { banner } = webBanner();
 
     await expect(initializeAdsClient(targeting)).resolves.toBe(false);
     await expect(banner.show(bottom)).resolves.toBe(false);
-    await expect(openPrivacyChoices()).resolves.toBe(false);
     await expect(banner.dispose()).resolves.toBe(true);
-    expect(privacyChoicesRequired.current()).toBe(false);
   });
 });

@@ -1,23 +1,14 @@
 import type { ReactNode } from 'react';
 
-import { createStore } from '../store/store';
-import type {
-  BannerAdHandle,
-  InitializeAdsClient,
-  MakeBannerAd,
-  OpenPrivacyChoices,
-} from './types';
+import type { AdsApi, BannerAdHandle } from './types';
 
 // There is no AdMob client for the web. The same interface stands here, and every banner takes
 // the failure path: one "failed to load" event, nothing on screen.
 
-export const initializeAdsClient: InitializeAdsClient = () => Promise.resolve(false);
+export const initializeAdsClient = ((_targeting) =>
+  Promise.resolve(false)) satisfies AdsApi['initializeAdsClient'];
 
-/** Without ads there are no privacy choices to offer. */
-export const privacyChoicesRequired = createStore(false).store;
-export const openPrivacyChoices: OpenPrivacyChoices = () => Promise.resolve(false);
-
-export const makeBannerAd: MakeBannerAd = ({ listener }) => {
+export const makeBannerAd = (({ listener }) => {
   let disposed = false;
   let loadRequested = false;
   const handle: BannerAdHandle = {
@@ -38,8 +29,6 @@ export const makeBannerAd: MakeBannerAd = ({ listener }) => {
     },
   };
   return handle;
-};
+}) satisfies AdsApi['makeBannerAd'];
 
-export function BannerAdLayer(): ReactNode {
-  return null;
-}
+export const BannerAdLayer = ((): ReactNode => null) satisfies AdsApi['BannerAdLayer'];

@@ -1,3 +1,7 @@
+import type { ReactNode } from 'react';
+
+import type { ReadableStore } from '../store/store';
+
 /** What the ads client reports about one banner. */
 export type BannerAdEvent =
   'loaded' | 'failedToLoad' | 'opened' | 'closed' | 'impression' | 'clicked';
@@ -44,3 +48,17 @@ export type MakeBannerAd = (options: BannerAdOptions) => BannerAdHandle;
 
 /** Opens Google's privacy options form; resolves to whether it could, and never rejects. */
 export type OpenPrivacyChoices = () => Promise<boolean>;
+
+/** What each platform's ads client exports. */
+export type AdsApi = {
+  initializeAdsClient: InitializeAdsClient;
+  makeBannerAd: MakeBannerAd;
+  /** The strip below the screen where the client draws its banner. */
+  BannerAdLayer: () => ReactNode;
+};
+
+/** The phone's ads client also offers a way back to the ads' privacy choices, where the law asks. */
+export type PhoneAdsApi = AdsApi & {
+  privacyChoicesRequired: ReadableStore<boolean>;
+  openPrivacyChoices: OpenPrivacyChoices;
+};

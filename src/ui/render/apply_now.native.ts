@@ -1,4 +1,4 @@
+import type { RenderApi } from './types';
+
 /** The phone takes a state change as React Native schedules it; only the web needs it forced. */
-export function applyNow(change: () => void): void {
-  change();
-}
+export const applyNow = ((change) => change()) satisfies RenderApi['applyNow'];

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image } from 'react-native';
+import type { PictureApi } from './view_forks';
 
-import type { PictureProps } from './picture_props';
-
-export function Picture({ source, label }: PictureProps): ReactNode {
+export const Picture = (({ source, label }): ReactNode => {
   if (!label) return <Image source={source} />;
   return <Image source={source} accessible role="img" aria-label={label} />;
-}
+}) satisfies PictureApi['Picture'];

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 
 import { viewDefaults } from '../render/view_defaults.web';
 import { packagedPictureFiles } from './picture_files';
-import type { PictureProps } from './picture_props';
+import type { PictureApi } from './view_forks';
 
 // A plain <img srcset>: the browser picks the file for the screen's density itself, finds it
 // before any script runs, and the same markup serves every screen. Where the build made WebP
 // copies, a <picture> offers them first, and the PNG stays for a browser without WebP.
-export function Picture({ source, label }: PictureProps): ReactNode {
+export const Picture = (({ source, label }): ReactNode => {
   const { src, srcSet, webpSrcSet, width, height } = packagedPictureFiles(source);
   const image = (
     <img
@@ -27,4 +27,4 @@ export function Picture({ source, label }: PictureProps): ReactNode {
       {image}
     </picture>
   );
-}
+}) satisfies PictureApi['Picture'];

@@ -3,12 +3,13 @@ import { Pressable, Text } from 'react-native';
 
 import { openPrivacyChoices, privacyChoicesRequired } from '../../lib/ads/ads';
 import { linkLook } from './link_look';
+import type { PrivacyChoicesButtonApi } from './view_forks';
 
 /**
  * A way back to the ads' privacy choices, where the law asks that one be offered (the EEA, the
  * UK, Switzerland); nothing elsewhere.
  */
-export function PrivacyChoicesButton(): ReactNode {
+export const PrivacyChoicesButton = ((): ReactNode => {
   const required = useSyncExternalStore(
     privacyChoicesRequired.subscribe,
     privacyChoicesRequired.current,
@@ -21,4 +22,4 @@ export function PrivacyChoicesButton(): ReactNode {
       <Text style={linkLook.label}>Privacy choices</Text>
     </Pressable>
   );
-}
+}) satisfies PrivacyChoicesButtonApi['PrivacyChoicesButton'];

@@ -1,16 +1,11 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { FADED, type TurnedViewProps } from './turned_view_props';
+import { FADED } from './turned_view_props';
+import type { TurnedViewApi } from './view_forks';
 
 // One accessibility element: VoiceOver speaks the label, then the value; TalkBack joins them.
-export function TurnedView({
-  radians,
-  faded,
-  label,
-  spokenText,
-  children,
-}: TurnedViewProps): ReactNode {
+export const TurnedView = (({ radians, faded, label, spokenText, children }): ReactNode => {
   return (
     <View
       accessible
@@ -22,4 +17,4 @@ export function TurnedView({
       {children}
     </View>
   );
-}
+}) satisfies TurnedViewApi['TurnedView'];

@@ -1,18 +1,13 @@
 import type { ReactNode } from 'react';
 
 import { viewDefaults } from '../render/view_defaults.web';
-import { FADED, type TurnedViewProps } from './turned_view_props';
+import { FADED } from './turned_view_props';
+import type { TurnedViewApi } from './view_forks';
 
 // The one element that changes with every heading is a plain element on the web: react-native-web's
 // View runs a dozen hooks and resolves its styles on each render, most of the work of a heading.
 // The spoken text is the image's description: browsers drop a value text from an image's role.
-export function TurnedView({
-  radians,
-  faded,
-  label,
-  spokenText,
-  children,
-}: TurnedViewProps): ReactNode {
+export const TurnedView = (({ radians, faded, label, spokenText, children }): ReactNode => {
   return (
     <div
       role="img"
@@ -23,4 +18,4 @@ export function TurnedView({
       {children}
     </div>
   );
-}
+}) satisfies TurnedViewApi['TurnedView'];

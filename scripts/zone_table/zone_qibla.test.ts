@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ZONE_LINKS, ZONE_QIBLA } from '../src/qibla/zone_qibla_table';
+import { ZONE_LINKS, ZONE_QIBLA } from '../../src/qibla/zone_qibla_table';
 import { placeOf, qiblaAndDeclination, resolveLinks } from './zone_qibla';
 import { makeZoneTable, PINNED_ZONEINFO, zoneTableSource } from './zone_table';
 
-const ZONE_TABLE_SOURCE = readFileSync(join(__dirname, '../src/qibla/zone_qibla_table.ts'), 'utf8');
+const ZONE_TABLE_SOURCE = readFileSync(
+  join(__dirname, '../../src/qibla/zone_qibla_table.ts'),
+  'utf8',
+);
 
 describe('placeOf', () => {
   it.each([

@@ -3,7 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { webpSrcSet } from '../src/ui/views/picture_files';
+import { webpSrcSet } from '../../src/ui/views/picture_files';
 import { exportedPictureUri } from './exported_pictures';
 
 // The compass is the largest picture on the screen: the one a person waits for.

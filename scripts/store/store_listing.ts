@@ -4,11 +4,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { publisherOf, reviewContactOf, supportUrl } from '../src/build_config/publisher';
-import { privacyPolicyUrl } from '../src/config/privacy_policy_url';
+import { publisherOf, reviewContactOf, supportUrl } from '../../src/build_config/publisher';
+import { privacyPolicyUrl } from '../../src/config/privacy_policy_url';
 import { IPHONE_69, STORE_IMAGES } from './store_image_specs';
 
-export const PLAY_LISTING = join(__dirname, '..', 'fastlane', 'metadata', 'android', 'en-US');
+export const PLAY_LISTING = join(__dirname, '..', '..', 'fastlane', 'metadata', 'android', 'en-US');
 const listingText = (name: string) => readFileSync(join(PLAY_LISTING, name), 'utf8').trim();
 
 /** The App Store screenshots, made by `npm run store:images`: the 6.9-inch iPhone's slot. */

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { PRIVACY_POLICY_PATH } from '../src/config/privacy_policy_path';
+import { PRIVACY_POLICY_PATH } from '../../src/config/privacy_policy_path';
 import { HASHED_SCRIPT, PICTURE_CACHE, WEB_SCRIPTS_DIR } from './web_files';
 
 const dist = process.argv[2] ?? 'dist';

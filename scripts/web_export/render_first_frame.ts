@@ -1,6 +1,6 @@
 // After the web export: writes the screen as it looks before the first heading into index.html,
 // rendered from the app's own components, so that a phone paints it before any script has run.
-// The app then takes that markup over (see src/start.web.ts).
+// The app then takes that markup over (see src/start/start.web.ts).
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -8,7 +8,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 
 import { build, type Metafile, type Plugin } from 'esbuild';
 
-import { WEB_RUNTIME } from '../web_runtime';
+import { WEB_RUNTIME } from '../../web_runtime';
 
 import { allowingInlineScript, buildEarlyTurnScript } from './early_turn_script';
 import { exportedPictureUri } from './exported_pictures';
@@ -86,7 +86,7 @@ function filesMetroLacks(metafile: Metafile): string[] {
 async function main() {
   const bundleFile = join(tmpdir(), `tevanor-first-frame-${process.pid}.cjs`);
   const { metafile } = await build({
-    entryPoints: ['scripts/first_frame/entry.tsx'],
+    entryPoints: ['scripts/web_export/first_frame/entry.tsx'],
     outfile: bundleFile,
     bundle: true,
     // Built for the browser, as Metro builds the page's bundle, and run here in Node.
@@ -98,7 +98,7 @@ async function main() {
     mainFields: ['browser', 'module', 'main'],
     conditions: ['browser'],
     alias: { 'react-native': 'react-native-web', ...WEB_RUNTIME },
-    // As the web export is built (scripts/export_web.ts), WebP copies included.
+    // As the web export is built (export_web.ts), WebP copies included.
     define: {
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_PUBLIC_WEBP_PICTURES': '"1"',

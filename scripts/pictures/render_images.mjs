@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 
-const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const assets = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 
 const root = join(assets, '..');
 

@@ -3,8 +3,8 @@ import type { ComponentType, ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
-import { APP_KEY } from '../../src/app_identity';
-import { MyApp } from '../../src/main';
+import { APP_KEY } from '../../../src/app_identity';
+import { MyApp } from '../../../src/main';
 
 type WebAppRegistry = typeof AppRegistry & {
   getApplication: (

@@ -6,7 +6,7 @@
 //   those; the other mutants its line disables must be killed, or the mark hides a survivor;
 // - a survivor that the suite kills is one the report's per-test coverage missed;
 // - a survivor that the whole suite lets through is a fault the suite would ship.
-// `npx tsx scripts/check_mutation_verdicts.ts [report.json] [--jobs N]`.
+// `npx tsx scripts/test_gate/check_mutation_verdicts.ts [report.json] [--jobs N]`.
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -37,7 +37,7 @@ const { values: options, positionals } = parseArgs({
     },
   },
 });
-const root = join(__dirname, '..');
+const root = join(__dirname, '..', '..');
 const reportPath = positionals[0] ?? join(root, 'mutation', 'report', 'mutation.json');
 const report = JSON.parse(readFileSync(reportPath, 'utf8')) as Report;
 

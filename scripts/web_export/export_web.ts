@@ -12,7 +12,7 @@ const WEB_EXPORT_ENV = {
   // Metro's tree shaking: without it the bundle carries every export of every module it loads.
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
-  // The pictures are offered as WebP too (scripts/modern_pictures.ts makes them).
+  // The pictures are offered as WebP too (modern_pictures.ts makes them).
   EXPO_PUBLIC_WEBP_PICTURES: '1',
 };
 
@@ -20,14 +20,14 @@ const STEPS: [string, string[]][] = [
   ['expo export', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--source-maps']],
   [
     'source maps kept out of the published folder',
-    ['tsx', 'scripts/keep_source_maps_apart.ts', dist],
+    ['tsx', 'scripts/web_export/keep_source_maps_apart.ts', dist],
   ],
-  ['WebP copies of the pictures', ['tsx', 'scripts/modern_pictures.ts', dist]],
-  ['the pictures preloaded', ['tsx', 'scripts/preload_pictures.ts', dist]],
-  ['the first frame and the early turn', ['tsx', 'scripts/render_first_frame.ts', dist]],
-  ['the privacy policy and app-ads.txt', ['tsx', 'scripts/publisher_pages.ts', dist]],
-  ['the service worker', ['tsx', 'scripts/build_service_worker.ts', dist]],
-  ['brotli and gzip copies', ['tsx', 'scripts/compress_export.ts', dist]],
+  ['WebP copies of the pictures', ['tsx', 'scripts/web_export/modern_pictures.ts', dist]],
+  ['the pictures preloaded', ['tsx', 'scripts/web_export/preload_pictures.ts', dist]],
+  ['the first frame and the early turn', ['tsx', 'scripts/web_export/render_first_frame.ts', dist]],
+  ['the privacy policy and app-ads.txt', ['tsx', 'scripts/web_export/publisher_pages.ts', dist]],
+  ['the service worker', ['tsx', 'scripts/web_export/build_service_worker.ts', dist]],
+  ['brotli and gzip copies', ['tsx', 'scripts/web_export/compress_export.ts', dist]],
 ];
 
 for (const [step, command] of STEPS) {

@@ -1,6 +1,6 @@
 // Prints a mutation report's verdicts by folder: killed, survived, timeout, no coverage, ignored
 // and errors (mutants that do not compile or throw before any test). `npx tsx
-// scripts/mutation_figures.ts [mutation/report/mutation.json]`.
+// scripts/test_gate/mutation_figures.ts [mutation/report/mutation.json]`.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -9,7 +9,8 @@ type Report = { files: Record<string, { mutants: { status: string }[] }> };
 const COLUMNS = ['Killed', 'Survived', 'Timeout', 'NoCoverage', 'Ignored', 'Errors'] as const;
 const HEADINGS = ['killed', 'survived', 'timeout', 'no coverage', 'ignored', 'errors'];
 
-const reportPath = process.argv[2] ?? join(__dirname, '..', 'mutation', 'report', 'mutation.json');
+const reportPath =
+  process.argv[2] ?? join(__dirname, '..', '..', 'mutation', 'report', 'mutation.json');
 const report = JSON.parse(readFileSync(reportPath, 'utf8')) as Report;
 
 const column = (status: string) =>

@@ -1,5 +1,5 @@
 // What each store image is: where the listing reads it, its size in pixels, whether the store
-// lets it carry alpha, and how it is made. scripts/store_images.ts makes them; a test checks them.
+// lets it carry alpha, and how it is made. store_images.ts makes them; a test checks them.
 import sharp from 'sharp';
 
 /**

@@ -4,9 +4,9 @@ import { join, relative, sep } from 'node:path';
 
 import { minimatch } from 'minimatch';
 
-import scope from '../mutation_scope';
+import scope from '../../mutation_scope';
 
-const root = join(__dirname, '..');
+const root = join(__dirname, '..', '..');
 /** Every file under src/, committed or not: a new one counts before it is committed. */
 const sourceFiles = readdirSync(join(root, 'src'), { recursive: true, withFileTypes: true })
   .filter((entry) => entry.isFile())

@@ -51,7 +51,7 @@ export function makeZoneTable(zoneinfo: string): ZoneTable {
 
 /** The source file of a zone table, as `src/qibla/zone_qibla_table.ts` holds it. */
 export function zoneTableSource({ version, qibla, links }: ZoneTable): Promise<string> {
-  const source = `// Made by scripts/make_zone_qibla_table.ts from the tz database ${version} and the World
+  const source = `// Made by scripts/zone_table/make_zone_qibla_table.ts from the tz database ${version} and the World
 // Magnetic Model 2025 at ${MAGNETIC_EPOCH}; not to be edited by hand.
 
 /**

@@ -4,8 +4,8 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { PLACEHOLDER_PUBLISHER } from '../src/build_config/publisher';
-import { PUBLISHER_AD_ID_VARIABLES } from '../src/testing/sample_ad_ids';
+import { PLACEHOLDER_PUBLISHER } from '../../src/build_config/publisher';
+import { PUBLISHER_AD_ID_VARIABLES } from '../../src/testing/sample_ad_ids';
 import { policyText, privacyPage } from './publisher_pages';
 
 const PUBLISHER = { name: 'Sari Wibowo', email: 'hello@tevanor.example', websiteUrl: '' };
@@ -48,10 +48,14 @@ describe('the privacy page', () => {
 describe('the export of the pages', () => {
   const run = (env: Record<string, string>) => {
     const dist = mkdtempSync(join(tmpdir(), 'tevanor-pages-'));
-    const { status, stderr } = spawnSync('npx', ['tsx', 'scripts/publisher_pages.ts', dist], {
-      env: { ...process.env, EAS_BUILD_PROFILE: '', ...env },
-      encoding: 'utf8',
-    });
+    const { status, stderr } = spawnSync(
+      'npx',
+      ['tsx', 'scripts/web_export/publisher_pages.ts', dist],
+      {
+        env: { ...process.env, EAS_BUILD_PROFILE: '', ...env },
+        encoding: 'utf8',
+      },
+    );
     return { status, stderr, dist };
   };
 

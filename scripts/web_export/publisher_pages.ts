@@ -7,11 +7,11 @@ import { join } from 'node:path';
 
 import MarkdownIt from 'markdown-it';
 
-import { appAdsTxt, checkStoreBuildAdIds } from '../src/build_config/ad_ids';
-import { isStoreBuild } from '../src/build_config/store_build';
-import { configuredAdIds } from '../src/config/ad_ids';
-import { PRIVACY_POLICY_PATH } from '../src/config/privacy_policy_path';
-import { type Publisher, publisherOf } from '../src/build_config/publisher';
+import { appAdsTxt, checkStoreBuildAdIds } from '../../src/build_config/ad_ids';
+import { isStoreBuild } from '../../src/build_config/store_build';
+import { configuredAdIds } from '../../src/config/ad_ids';
+import { PRIVACY_POLICY_PATH } from '../../src/config/privacy_policy_path';
+import { type Publisher, publisherOf } from '../../src/build_config/publisher';
 
 // Long addresses wrap, so that the page fits the narrowest phone without a sideways scroll.
 const STYLE = `body { margin: 0 auto; max-width: 40em; padding: 1em 1.25em 3em;

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 
 import { build } from 'esbuild';
 
-import { zonesInRegion } from '../src/qibla/qibla_region';
+import { zonesInRegion } from '../../src/qibla/qibla_region';
 
 /** The early turn as one small script, with the zones it turns in. */
 export async function buildEarlyTurnScript(): Promise<string> {

@@ -1,5 +1,5 @@
 // Helpers for driving the web build in Chromium with its compass sensor emulated, shared by the
-// end-to-end tests and the benchmark.
+// browser tests, the benchmark and the store pictures.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
