@@ -3,6 +3,7 @@ import 'tsx/cjs'; // lets the config load the app's own TypeScript modules
 import type { ExpoConfig } from 'expo/config';
 
 import { APP_TITLE } from './src/app_identity';
+import { PAGE_BACKGROUND } from './src/page_colour';
 import { checkConsentDebugSettings } from './src/build_config/ad_consent';
 import { checkedAdIds, checkStoreBuildAdIds } from './src/build_config/ad_ids';
 import {
@@ -29,7 +30,7 @@ const config: ExpoConfig = {
   // The app has a light look only: without a dark theme it stays light in the system's dark mode.
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
-  backgroundColor: '#ffffff',
+  backgroundColor: PAGE_BACKGROUND,
   // Read by the app at run time (src/config/privacy_policy_address.ts).
   extra: { privacyPolicyUrl },
   ios: {
@@ -79,7 +80,7 @@ const config: ExpoConfig = {
     ],
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#ffffff' },
+      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: PAGE_BACKGROUND },
     ],
   ],
 };

@@ -39,7 +39,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: 'tsx scripts/web_export/serve_web.ts',
+    command: 'node --import tsx scripts/web_export/serve_web.ts',
     env: { PORT: String(PORT) },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,

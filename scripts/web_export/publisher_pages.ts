@@ -12,10 +12,11 @@ import { isStoreBuild } from '../../src/build_config/store_build';
 import { configuredAdIds } from '../../src/config/ad_ids';
 import { PRIVACY_POLICY_PATH } from '../../src/config/privacy_policy_path';
 import { type Publisher, publisherOf } from '../../src/build_config/publisher';
+import { PAGE_BACKGROUND } from '../../src/page_colour';
 
 // Long addresses wrap, so that the page fits the narrowest phone without a sideways scroll.
 const STYLE = `body { margin: 0 auto; max-width: 40em; padding: 1em 1.25em 3em;
-  font: 1rem/1.5 system-ui, sans-serif; color: #1a1a1a; background: #fff;
+  font: 1rem/1.5 system-ui, sans-serif; color: #1a1a1a; background: ${PAGE_BACKGROUND};
   overflow-wrap: anywhere; }
 h1 { font-size: 1.6rem; line-height: 1.25; } h2 { font-size: 1.2rem; margin-top: 2em; }
 a { color: #0f3d3e; }`;

@@ -1,5 +1,6 @@
 // Serves the exported web build (dist/) and prints where to open it: `--port N` (or PORT) picks
-// the port, `--lan` (or HOST=0.0.0.0) lets a phone on the same network reach it.
+// the port, `--lan` (or HOST=0.0.0.0) lets a phone on the same network reach it. It stops with the
+// process that started it: a shell or npm signalled or killed takes the server with it.
 import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
 
@@ -22,8 +23,22 @@ function lanAddresses(): string[] {
     .map((entry) => entry.address);
 }
 
+/** How often the server looks whether the process that started it is still there. */
+const PARENT_CHECK_MS = 500;
+
+function stopWithParent(close: () => Promise<void>): void {
+  const parent = process.ppid;
+  const stop = () => void close().finally(() => process.exit(0));
+  // An orphan is handed to another parent: the one that started it has gone.
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, PARENT_CHECK_MS).unref();
+  for (const signal of ['SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
+}
+
 startStaticServer('dist', port, host).then(
-  ({ url }) => {
+  ({ url, close }) => {
+    stopWithParent(close);
     console.log(`Tevanor is running at ${url} (Ctrl+C stops it)`);
     if (host === '0.0.0.0') {
       for (const address of lanAddresses())

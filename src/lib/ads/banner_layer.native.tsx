@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize as SdkBannerSize } from 'react-native-google-mobile-ads';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PAGE_BACKGROUND } from '../../page_colour';
 import { bannerRegistry, type PlacedBanner } from './banner_registry';
 import type { BannerAdSize } from './types';
 
@@ -77,7 +78,7 @@ export function BannerAdLayer(): ReactNode {
 const styles = StyleSheet.create({
   strip: {
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: PAGE_BACKGROUND,
   },
   loading: {
     position: 'absolute',

@@ -18,6 +18,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '../../app_identity';
+import { PAGE_BACKGROUND } from '../../page_colour';
 import { configuredAdIds, platformAdIds } from '../../config/ad_ids';
 import { initializeAdsClient, makeBannerAd } from '../../lib/ads/ads';
 import type {
@@ -262,7 +263,7 @@ export function CompassView(): ReactNode {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: PAGE_BACKGROUND,
   },
   column: {
     alignItems: 'center',
