@@ -36,7 +36,7 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.tevanor.app',
     supportsTablet: false,
-    // Upright portrait only: the heading is that of the device's top edge. This key outranks
+    // Upright portrait only, as the screen is laid out. This key outranks
     // `orientation`, which would also let the app turn upside down.
     infoPlist: { UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'] },
     privacyManifests: IOS_PRIVACY_MANIFEST,

@@ -22,9 +22,9 @@ const webBabel = [
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // The slowest case takes about 2 s from an empty cache with a second Jest run loading a
-  // 15-core machine; this leaves room for an 8-core one. A file's first load of the toolkit
-  // is done in its setup (src/testing/toolkit_warm_up.tsx), under a limit of its own.
+  // Room for the slowest case from an empty cache on a busy 8-core machine (its measured time is
+  // in docs/testing.md). A file's first load of the toolkit is done in its setup
+  // (src/testing/toolkit_warm_up.tsx), under a limit of its own.
   testTimeout: 15_000,
   projects: [
     {

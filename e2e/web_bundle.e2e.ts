@@ -9,9 +9,9 @@ import { metroWebSources } from '../scripts/web_export/source_maps';
 import { HASHED_SCRIPT, WEB_SCRIPTS_DIR } from '../scripts/web_export/web_files';
 
 /**
- * The bundle was 193,632 bytes when this was set, on Preact. The margin is less than the 11,673
- * bytes that turning Metro's tree shaking off adds, and far less than React DOM's 160 KB: a
- * build that loses either, or grows by as much, fails here until the ceiling is raised on
+ * A little above the bundle's size, on Preact (docs/benchmark.md has the latest figure): the
+ * margin is less than what turning Metro's tree shaking off adds, and far less than React DOM:
+ * a build that loses either, or grows by as much, fails here until the ceiling is raised on
  * purpose.
  */
 const BUNDLE_CEILING_BYTES = 198_000;
