@@ -11,42 +11,52 @@ const platformSdks = [
   },
 ];
 
-// Each room imports only from the rooms below it: geometry, then the Qibla, config and the
-// platform facilities (lib), then the views; the scripts stand apart from the browser tests.
+// Each room imports only from the rooms below it: geometry, then the Qibla, the run-time config
+// and the platform facilities (lib), then the screen and its views; the build's checks are read
+// by builds and scripts alone; the scripts stand apart from the browser tests.
+const belowAll = {
+  group: ['**/qibla/**', '**/lib/**', '**/ui/**', '**/config/**', '**/build_config/**'],
+  message: 'Angles stand below everything else.',
+};
+const belowPlatform = {
+  group: ['**/lib/**', '**/ui/**', '**/config/**', '**/build_config/**'],
+  message: 'The Qibla stands below the platform and the screen.',
+};
+const belowScreen = {
+  group: ['**/ui/**', '**/build_config/**'],
+  message: 'The platform and the run-time config stand below the screen and the build.',
+};
+const runTimeOnly = {
+  group: ['**/build_config/**'],
+  message: 'What a build checks is not read by the app as it runs: see src/config.',
+};
+const handedDown = {
+  group: ['**/lib/heading/heading', '**/lib/time_zone/**'],
+  message: 'A view reads the compass and the zone from what the screen hands it.',
+};
+const apartFromTests = {
+  group: ['**/e2e/**'],
+  message:
+    'Scripts stand apart from the browser tests: what both drive a browser with lives in testing/browser.',
+};
 const layers = [
+  { files: ['src/geometry/**/*.ts'], rules: [belowAll] },
+  { files: ['src/qibla/**/*.ts'], rules: [belowPlatform] },
+  { files: ['src/lib/**/*.{ts,tsx}', 'src/config/**/*.ts'], rules: [belowScreen] },
+  { files: ['src/main.tsx', 'src/start/**/*.ts', 'src/ui/**/*.{ts,tsx}'], rules: [runTimeOnly] },
   {
-    files: ['src/geometry/**'],
-    patterns: ['**/qibla/**', '**/lib/**', '**/ui/**', '**/config/**', '**/build_config/**'],
-    message: 'Angles stand below everything else.',
-  },
-  {
-    files: ['src/qibla/**'],
-    patterns: ['**/lib/**', '**/ui/**', '**/config/**', '**/build_config/**'],
-    message: 'The Qibla stands below the platform and the screen.',
-  },
-  {
-    files: ['src/lib/**', 'src/config/**'],
-    patterns: ['**/ui/**', '**/build_config/**'],
-    message: 'The platform and the run-time config stand below the screen and the build.',
-  },
-  {
-    files: ['src/ui/views/**'],
+    files: ['src/ui/views/**/*.{ts,tsx}'],
     ignores: ['src/ui/views/compass_view.tsx', 'src/ui/views/*.test.tsx'],
-    patterns: ['**/lib/heading/heading', '**/lib/time_zone/**'],
-    message: 'A view reads the compass and the zone from what the screen hands it.',
+    rules: [runTimeOnly, handedDown],
   },
-  {
-    files: ['scripts/**'],
-    patterns: ['**/e2e/**'],
-    message: 'Scripts stand apart from the browser tests: shared helpers live in browser/.',
-  },
-].map(({ files, ignores, patterns, message }) => ({
-  files: files.map((folder) => `${folder}/*.{ts,tsx}`),
+  { files: ['scripts/**/*.ts'], rules: [apartFromTests] },
+].map(({ files, ignores, rules }) => ({
+  files,
   ...(ignores ? { ignores } : {}),
   rules: {
     '@typescript-eslint/no-restricted-imports': [
       'error',
-      { patterns: [{ group: patterns, message, allowTypeImports: true }] },
+      { patterns: rules.map((rule) => ({ ...rule, allowTypeImports: true })) },
     ],
   },
 }));

@@ -4,7 +4,7 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 const { WEB_RUNTIME } = require('./web_runtime');
 
-const shared = { setupFiles: ['<rootDir>/jest.setup.ts'] };
+const shared = { setupFiles: ['<rootDir>/testing/jest/setup.ts'] };
 
 /** The web build's React, as Metro resolves it for the web bundle. */
 const webRuntime = Object.fromEntries(
@@ -24,14 +24,14 @@ const webBabel = [
 module.exports = {
   // Room for the slowest case from an empty cache on a busy 8-core machine (its measured time is
   // in docs/testing.md). A file's first load of the toolkit is done in its setup
-  // (src/testing/toolkit_warm_up.tsx), under a limit of its own.
+  // (testing/jest/toolkit_warm_up.tsx), under a limit of its own.
   testTimeout: 15_000,
   projects: [
     {
       ...shared,
       displayName: 'phone',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/scripts'],
+      roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/testing'],
       testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx?$'],
     },
     {
@@ -47,7 +47,7 @@ module.exports = {
         ...webPreset.moduleNameMapper,
       },
       transform: {
-        '\\.png$': '<rootDir>/src/testing/web_picture_transform.js',
+        '\\.png$': '<rootDir>/testing/jest/web_picture_transform.js',
         '\\.[jt]sx?$': webBabel,
         '\\.mjs$': webBabel,
       },

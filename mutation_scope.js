@@ -3,7 +3,7 @@
 // tests that catch its faults there. scripts/test_gate/mutation_scope.test.ts holds every file to this.
 
 /** The tests and what they share: not the app's code. */
-const SUPPORT = ['src/**/*.test.{ts,tsx}', 'src/**/__mocks__/**', 'src/testing/**'];
+const SUPPORT = ['src/**/*.test.{ts,tsx}', 'src/**/__mocks__/**'];
 
 /** Files left out of the run, why, and the tests that catch their faults instead. */
 const OUTSIDE_THE_RUN = {

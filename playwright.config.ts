@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { findChromium } from './browser/harness';
+import { findChromium } from './testing/browser/harness';
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const phone = {
@@ -19,7 +19,7 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   reporter: [
     ['list'],
-    ['./e2e/skip_reasons.ts'],
+    ['./testing/browser/skip_reasons.ts'],
     ['html', { outputFolder: 'e2e/report', open: 'never' }],
   ],
   use: {

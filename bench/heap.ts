@@ -1,7 +1,7 @@
 // What the page's heap keeps after a long run of headings.
 import type { Browser } from 'playwright-core';
 
-import { dispatchOrientationEvents, heapAfterCollection } from '../browser/harness';
+import { dispatchOrientationEvents, heapAfterCollection } from '../testing/browser/harness';
 import { quick } from './options';
 import { openPage, type Target } from './pages';
 

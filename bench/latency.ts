@@ -1,7 +1,7 @@
 // From a reading to the frame that shows it.
 import type { Browser } from 'playwright-core';
 
-import { sendHeadingReading } from '../browser/harness';
+import { sendHeadingReading } from '../testing/browser/harness';
 import { median, percentile, quick, sleep } from './options';
 import { openPage, type Target } from './pages';
 

@@ -1,5 +1,5 @@
 // Lighthouse's mobile run of a page.
-import { findChromium } from '../browser/harness';
+import { findChromium } from '../testing/browser/harness';
 import { median } from './options';
 
 export type LighthouseFigures = {

@@ -1,7 +1,7 @@
 // The two pages the benchmark measures, and how it opens them.
 import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 
-import { emulateCompass, sendHeadingReading } from '../browser/harness';
+import { emulateCompass, sendHeadingReading } from '../testing/browser/harness';
 
 export type Target = { name: 'app' | 'reference'; url: string; compass: string; picture: string };
 

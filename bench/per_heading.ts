@@ -1,7 +1,7 @@
 // The main thread's cost of one heading.
 import type { Browser, CDPSession } from 'playwright-core';
 
-import { sendHeadingReading } from '../browser/harness';
+import { sendHeadingReading } from '../testing/browser/harness';
 import { quick, sleep } from './options';
 import { openPage, type Target } from './pages';
 

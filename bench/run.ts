@@ -11,9 +11,9 @@ import { join } from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
-import { findChromium } from '../browser/harness';
+import { findChromium } from '../testing/browser/harness';
 import { exportedPictureUri } from '../scripts/web_export/exported_pictures';
-import { startStaticServer } from '../browser/static_server';
+import { startStaticServer } from '../scripts/web_export/static_server';
 import { heapGrowth, SOAK } from './heap';
 import { javascriptBytes } from './javascript_bytes';
 import { latency } from './latency';

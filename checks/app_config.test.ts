@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { describe, it } from 'node:test';
 
 import { SK_AD_NETWORK_IDS } from '../src/build_config/ios_privacy';
-import { PUBLISHER_AD_ID_VARIABLES } from '../src/testing/sample_ad_ids';
+import { PUBLISHER_AD_ID_VARIABLES } from '../testing/jest/sample_ad_ids';
 
 const WEBSITE = { TEVANOR_WEBSITE_URL: 'https://tevanor.example' };
 

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { SK_AD_NETWORK_IDS } from '../src/build_config/ios_privacy';
-import { PUBLISHER_AD_ID_VARIABLES, SAMPLE } from '../src/testing/sample_ad_ids';
-import { buildNativeProject, type NativeProject } from './native_project';
+import { PUBLISHER_AD_ID_VARIABLES, SAMPLE } from '../testing/jest/sample_ad_ids';
+import { buildNativeProject, type NativeProject } from '../testing/native/native_project';
 
 let project: NativeProject;
 before(() => {

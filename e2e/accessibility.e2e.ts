@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { accessibilityTree, propertyOf } from './accessibility_tree';
-import { expect, test, type App } from './fixtures';
+import { accessibilityTree, propertyOf } from '../testing/browser/accessibility_tree';
+import { expect, test, type App } from '../testing/browser/fixtures';
 
 type Spoken = { role: string; name: string; description: string; level?: number };
 

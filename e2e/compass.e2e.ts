@@ -1,5 +1,11 @@
 import { degreesApart } from '../src/geometry/angles';
-import { drawnTurn, expect, loggedHeadings, test, turnOfTransform } from './fixtures';
+import {
+  drawnTurn,
+  expect,
+  loggedHeadings,
+  test,
+  turnOfTransform,
+} from '../testing/browser/fixtures';
 
 test.describe('the compass screen', () => {
   test('is titled Tevanor, in the page title and as the main heading', async ({ app }) => {

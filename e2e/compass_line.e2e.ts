@@ -1,8 +1,8 @@
 // What the page shows when it cannot know where the Qibla is: the compass faded, and the line
 // that says why in view wherever the compass is, at the sizes phones leave a page.
-import { expect, openApp, test } from './fixtures';
-import { expectFadedWithLineInView, opacity } from './line_in_view';
-import { SAFARI_ASKS, SAFARI_COMPASS, safariCompass } from '../browser/safari';
+import { expect, openApp, test } from '../testing/browser/fixtures';
+import { expectFadedWithLineInView, opacity } from '../testing/browser/line_in_view';
+import { SAFARI_ASKS, SAFARI_COMPASS, safariCompass } from '../testing/browser/safari';
 
 const WAITING = 'Waiting for the compass';
 const NO_COMPASS = 'This device has no compass';

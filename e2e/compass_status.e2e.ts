@@ -1,7 +1,7 @@
-import { liveRegions } from './accessibility_tree';
-import { expect, expectTurn, openApp, test } from './fixtures';
-import { expectedTurn } from '../browser/harness';
-import { SAFARI_COMPASS, safariCompass } from '../browser/safari';
+import { liveRegions } from '../testing/browser/accessibility_tree';
+import { expect, expectTurn, openApp, test } from '../testing/browser/fixtures';
+import { expectedTurn } from '../testing/browser/harness';
+import { SAFARI_COMPASS, safariCompass } from '../testing/browser/safari';
 
 const NO_COMPASS = 'This device has no compass';
 const DISTURBED =

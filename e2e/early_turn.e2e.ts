@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { degreesApart } from '../src/geometry/angles';
-import { liveRegions, spokenTree } from './accessibility_tree';
+import { liveRegions, spokenTree } from '../testing/browser/accessibility_tree';
 import {
   appStarted,
   drawnTurn,
@@ -17,10 +17,14 @@ import {
   test,
   turnOfTransform,
   type App,
-} from './fixtures';
-import { expectedTurn, SCREEN_ORIENTATIONS, setScreenOrientation } from '../browser/harness';
-import { opacity } from './line_in_view';
-import { SAFARI_ASKS, SAFARI_COMPASS, safariCompass } from '../browser/safari';
+} from '../testing/browser/fixtures';
+import {
+  expectedTurn,
+  SCREEN_ORIENTATIONS,
+  setScreenOrientation,
+} from '../testing/browser/harness';
+import { opacity } from '../testing/browser/line_in_view';
+import { SAFARI_ASKS, SAFARI_COMPASS, safariCompass } from '../testing/browser/safari';
 
 const WAITING = 'Waiting for the compass';
 const NO_COMPASS = 'This device has no compass';

@@ -1,8 +1,8 @@
 // A page served over plain http from another host than this one, as a phone trying a build
 // from a laptop gets it: browsers send such a page no orientation events.
-import { expect, openApp, test } from './fixtures';
-import { findChromium } from '../browser/harness';
-import { expectFadedWithLineInView } from './line_in_view';
+import { expect, openApp, test } from '../testing/browser/fixtures';
+import { findChromium } from '../testing/browser/harness';
+import { expectFadedWithLineInView } from '../testing/browser/line_in_view';
 
 const NOT_SECURE = 'The compass needs a secure page: open it with https';
 const NO_COMPASS = 'This device has no compass';

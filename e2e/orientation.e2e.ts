@@ -1,13 +1,20 @@
 import { degreesApart } from '../src/geometry/angles';
-import { HELD_POSES, pose } from '../src/testing/poses';
-import { drawnTurn, expect, expectTurn, openApp, test, type App } from './fixtures';
+import { HELD_POSES, pose } from '../testing/jest/poses';
+import {
+  drawnTurn,
+  expect,
+  expectTurn,
+  openApp,
+  test,
+  type App,
+} from '../testing/browser/fixtures';
 import {
   expectedTurn,
   SCREEN_ORIENTATIONS,
   type ScreenOrientation,
   sendRotationReading,
   setScreenOrientation,
-} from '../browser/harness';
+} from '../testing/browser/harness';
 
 /** Turns the phone's screen as the browser reports it; the compass sensor is not touched. */
 async function turnScreen(app: App, orientation: ScreenOrientation) {

@@ -1,6 +1,6 @@
 import type { Response } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test } from '../testing/browser/fixtures';
 
 /** The format and pixel width a picture file's header gives: PNG, or lossless or extended WebP. */
 function pictureHeader(file: Buffer): { format: string; width: number } {

@@ -3,8 +3,8 @@ import {
   dispatchOrientationEvents,
   expectedTurn,
   heapAfterCollection,
-} from '../browser/harness';
-import { expect, expectTurn, test } from './fixtures';
+} from '../testing/browser/harness';
+import { expect, expectTurn, test } from '../testing/browser/fixtures';
 
 /** A log line the app may write: a heading's number, or a banner event. */
 const ALLOWED_LINE = /^(-?\d+(\.\d+)?(e[+-]?\d+)?|NaN|-?Infinity|null|BannerAd [a-zA-Z]+)$/;

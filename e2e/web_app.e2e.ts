@@ -3,10 +3,10 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startStaticServer } from '../browser/static_server';
+import { startStaticServer } from '../scripts/web_export/static_server';
 import { PICTURE_CACHE } from '../scripts/web_export/web_files';
-import { liveRegions } from './accessibility_tree';
-import { expectedTurn } from '../browser/harness';
+import { liveRegions } from '../testing/browser/accessibility_tree';
+import { expectedTurn } from '../testing/browser/harness';
 import {
   expect,
   expectTurn,
@@ -15,7 +15,7 @@ import {
   markElements,
   openApp,
   test,
-} from './fixtures';
+} from '../testing/browser/fixtures';
 
 const WAITING = 'Waiting for the compass';
 

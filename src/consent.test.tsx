@@ -6,10 +6,10 @@ import type * as Testing from '@testing-library/react-native/pure';
 // The matchers; each test renders with a fresh copy of the library below.
 import '@testing-library/react-native';
 
-import type * as StandIn from './testing/google_mobile_ads_stand_in';
-import { hostAbove } from './testing/host_views';
-import { SAMPLE } from './testing/sample_ad_ids';
-import { TOOLKIT_LOAD_MS, warmUpToolkit } from './testing/toolkit_warm_up';
+import type * as StandIn from '../testing/jest/google_mobile_ads_stand_in';
+import { hostAbove } from '../testing/jest/host_views';
+import { SAMPLE } from '../testing/jest/sample_ad_ids';
+import { TOOLKIT_LOAD_MS, warmUpToolkit } from '../testing/jest/toolkit_warm_up';
 
 jest.mock('./lib/heading/heading');
 jest.mock('react-native-google-mobile-ads');
@@ -60,7 +60,7 @@ function launch(
   // The pure entry registers no hooks of its own: it is loaded afresh inside each test.
   const testing = jest.requireActual<typeof Testing>('@testing-library/react-native/pure');
   cleanup = testing.cleanup;
-  const standIn = jest.requireActual<typeof StandIn>('./testing/google_mobile_ads_stand_in');
+  const standIn = jest.requireActual<typeof StandIn>('../testing/jest/google_mobile_ads_stand_in');
   jest.requireActual<typeof import('react-native')>('react-native').Platform.OS = os;
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   standIn.sdk.reset();

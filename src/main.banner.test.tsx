@@ -9,10 +9,10 @@ import {
   loadError,
   sdk,
   settleConsent,
-} from './testing/google_mobile_ads_stand_in';
-import type { FakeHeadingSource } from './testing/fake_heading_source';
-import { hostAbove, outermostHosts } from './testing/host_views';
-import { TOOLKIT_LOAD_MS, warmUpToolkit } from './testing/toolkit_warm_up';
+} from '../testing/jest/google_mobile_ads_stand_in';
+import type { FakeHeadingSource } from '../testing/jest/fake_heading_source';
+import { hostAbove, outermostHosts } from '../testing/jest/host_views';
+import { TOOLKIT_LOAD_MS, warmUpToolkit } from '../testing/jest/toolkit_warm_up';
 
 jest.mock('./lib/heading/heading');
 jest.mock('react-native-google-mobile-ads');

@@ -8,7 +8,7 @@ import {
   fireOrientation,
   installOrientationEvents,
   type OrientationBrowser,
-} from './testing/orientation_events';
+} from '../testing/jest/orientation_events';
 
 const WAITING = 'Waiting for the compass';
 const NO_COMPASS = 'This device has no compass';

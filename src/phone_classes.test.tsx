@@ -4,14 +4,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { degreesApart } from './geometry/angles';
-import { drawnCompassTurn } from './testing/compass_turn';
+import { drawnCompassTurn } from '../testing/jest/compass_turn';
 import {
   EVERY_SENSOR,
   type PhoneClass,
   standInPhone,
   type StandInPhone,
-} from './testing/expo_sensors_stand_in';
-import { TOOLKIT_LOAD_MS, warmUpToolkit } from './testing/toolkit_warm_up';
+} from '../testing/jest/expo_sensors_stand_in';
+import { TOOLKIT_LOAD_MS, warmUpToolkit } from '../testing/jest/toolkit_warm_up';
 import { CompassView } from './ui/views/compass_view';
 
 let mockPhone: StandInPhone;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { MyApp } from './main';
-import { TOOLKIT_LOAD_MS, warmUpToolkit } from './testing/toolkit_warm_up';
+import { TOOLKIT_LOAD_MS, warmUpToolkit } from '../testing/jest/toolkit_warm_up';
 
 jest.mock('./lib/heading/heading');
 jest.mock('./lib/ads/ads');

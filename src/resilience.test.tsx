@@ -6,16 +6,16 @@ import * as headingModule from './lib/heading/heading';
 import { initializeAdsClient } from './lib/ads/ads';
 import { MyApp } from './main';
 import { degreesApart } from './geometry/angles';
-import { drawnCompassTurn } from './testing/compass_turn';
-import type { FakeHeadingSource } from './testing/fake_heading_source';
+import { drawnCompassTurn } from '../testing/jest/compass_turn';
+import type { FakeHeadingSource } from '../testing/jest/fake_heading_source';
 import {
   clientFailures,
   loadedBannerSize,
   sdk,
   settleConsent,
-} from './testing/google_mobile_ads_stand_in';
-import { collectUnhandledRejections } from './testing/unhandled_rejections';
-import { TOOLKIT_LOAD_MS, warmUpToolkit } from './testing/toolkit_warm_up';
+} from '../testing/jest/google_mobile_ads_stand_in';
+import { collectUnhandledRejections } from '../testing/jest/unhandled_rejections';
+import { TOOLKIT_LOAD_MS, warmUpToolkit } from '../testing/jest/toolkit_warm_up';
 
 jest.mock('./lib/heading/heading');
 jest.mock('react-native-google-mobile-ads');

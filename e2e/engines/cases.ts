@@ -2,8 +2,8 @@
 // what an engine does differently written into it. engines.test.ts runs the table in each.
 import assert from 'node:assert/strict';
 
-import type { EngineName, EnginePage } from './drivers';
-import type { EngineServer } from './engine_server';
+import type { EngineName, EnginePage } from '../../testing/engines/drivers';
+import type { EngineServer } from '../../testing/engines/engine_server';
 
 export type CaseContext = {
   engine: EngineName;

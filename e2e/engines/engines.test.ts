@@ -4,8 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import { join } from 'node:path';
 
 import { CASES } from './cases';
-import { ENGINES, type Engine, type EnginePage, startEngine } from './drivers';
-import { type EngineServer, startEngineServer } from './engine_server';
+import { ENGINES, type Engine, type EnginePage, startEngine } from '../../testing/engines/drivers';
+import { type EngineServer, startEngineServer } from '../../testing/engines/engine_server';
 
 const only = process.env.ENGINES?.split(',');
 /** `ENGINES=webkit CASE=offline npm run test:engines`: one engine, the cases whose name holds a word. */

@@ -12,10 +12,10 @@ import { parseArgs } from 'node:util';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { emulateCompass, findChromium, sendHeadingReading } from '../../browser/harness';
-import { SAFARI_COMPASS, safariCompass } from '../../browser/safari';
+import { emulateCompass, findChromium, sendHeadingReading } from '../../testing/browser/harness';
+import { SAFARI_COMPASS, safariCompass } from '../../testing/browser/safari';
 import { APP_TITLE } from '../../src/app_identity';
-import { startStaticServer } from '../../browser/static_server';
+import { startStaticServer } from '../web_export/static_server';
 import {
   differingShare,
   type ScreenState,

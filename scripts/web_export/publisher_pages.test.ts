@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { PLACEHOLDER_PUBLISHER } from '../../src/build_config/publisher';
-import { PUBLISHER_AD_ID_VARIABLES } from '../../src/testing/sample_ad_ids';
+import { PUBLISHER_AD_ID_VARIABLES } from '../../testing/jest/sample_ad_ids';
 import { policyText, privacyPage } from './publisher_pages';
 
 const PUBLISHER = { name: 'Sari Wibowo', email: 'hello@tevanor.example', websiteUrl: '' };

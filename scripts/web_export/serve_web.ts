@@ -4,7 +4,7 @@
 import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
 
-import { startStaticServer } from '../../browser/static_server';
+import { startStaticServer } from './static_server';
 
 const { values: options } = parseArgs({
   options: { port: { type: 'string' }, lan: { type: 'boolean' } },

@@ -9,13 +9,13 @@ import {
   loadedBannerSize,
   sdk,
   settleConsent,
-} from '../../testing/google_mobile_ads_stand_in';
-import { hostAbove } from '../../testing/host_views';
-import { SAMPLE } from '../../testing/sample_ad_ids';
-import { collectUnhandledRejections } from '../../testing/unhandled_rejections';
+} from '../../../testing/jest/google_mobile_ads_stand_in';
+import { hostAbove } from '../../../testing/jest/host_views';
+import { SAMPLE } from '../../../testing/jest/sample_ad_ids';
+import { collectUnhandledRejections } from '../../../testing/jest/unhandled_rejections';
 import { BannerAdLayer, initializeAdsClient, makeBannerAd } from './ads.native';
 import type { BannerAdEvent, BannerAdOptions } from './types';
-import { TOOLKIT_LOAD_MS, warmUpToolkit } from '../../testing/toolkit_warm_up';
+import { TOOLKIT_LOAD_MS, warmUpToolkit } from '../../../testing/jest/toolkit_warm_up';
 
 jest.mock('react-native-google-mobile-ads');
 

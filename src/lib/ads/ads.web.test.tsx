@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import type { BannerAdEvent } from './types';
-import { SAMPLE } from '../../testing/sample_ad_ids';
+import { SAMPLE } from '../../../testing/jest/sample_ad_ids';
 
 // The web build must never load the SDK: it has no web client and breaks the web export.
 jest.mock('react-native-google-mobile-ads', () => {

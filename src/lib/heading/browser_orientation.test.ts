@@ -1,5 +1,5 @@
 import { degreesApart } from '../../geometry/angles';
-import { onTurnedScreens, pose, zxyAngles } from '../../testing/poses';
+import { onTurnedScreens, pose, zxyAngles } from '../../../testing/jest/poses';
 import {
   carriesCompass,
   headingFromOrientation,

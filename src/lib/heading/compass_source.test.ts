@@ -1,4 +1,4 @@
-import { recordedFeed } from '../../testing/recorded_feed';
+import { recordedFeed } from '../../../testing/jest/recorded_feed';
 import { createCompassSource } from './compass_source';
 
 beforeEach(() => jest.useFakeTimers());
@@ -8,6 +8,7 @@ describe('a compass source, one for each subscription', () => {
   it('tells its own feed of each change of status, once, and nothing of what stays', () => {
     const { feed, statuses } = recordedFeed();
     const source = createCompassSource(feed);
+    source.access('open');
     source.access('needs tap');
     source.access('needs tap');
     source.access('open');

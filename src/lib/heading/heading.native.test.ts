@@ -1,10 +1,10 @@
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { degreesApart } from '../../geometry/angles';
-import { standInAppState } from '../../testing/app_state';
-import { handDrivenSensors } from '../../testing/expo_sensors_stand_in';
-import { motionEventsWithoutRotation } from '../../testing/motion_events';
-import { recordedFeed } from '../../testing/recorded_feed';
+import { standInAppState } from '../../../testing/jest/app_state';
+import { handDrivenSensors } from '../../../testing/jest/expo_sensors_stand_in';
+import { motionEventsWithoutRotation } from '../../../testing/jest/motion_events';
+import { recordedFeed } from '../../../testing/jest/recorded_feed';
 import {
   HELD_POSES,
   inDeviceAxes,
@@ -12,7 +12,7 @@ import {
   onTurnedScreens,
   pose,
   zxyAngles,
-} from '../../testing/poses';
+} from '../../../testing/jest/poses';
 
 const mockSensors = handDrivenSensors();
 jest.mock('expo-sensors', () => mockSensors);

@@ -3,7 +3,7 @@
  */
 import { type EarlyTurn, offerEarlyTurn } from './early_turn';
 import type { OrientationReading } from './browser_orientation';
-import { recordedFeed } from '../../testing/recorded_feed';
+import { recordedFeed } from '../../../testing/jest/recorded_feed';
 import type { Heading, HeadingAtStart } from './types';
 
 import {
@@ -11,7 +11,7 @@ import {
   installOrientationEvents,
   type OrientationBrowser,
   type OrientationFields as Reading,
-} from '../../testing/orientation_events';
+} from '../../../testing/jest/orientation_events';
 
 function openIn(browser: OrientationBrowser) {
   installOrientationEvents(browser);

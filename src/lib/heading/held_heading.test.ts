@@ -1,5 +1,5 @@
 import { degreesApart } from '../../geometry/angles';
-import { HELD_POSES, onTurnedScreens, pose } from '../../testing/poses';
+import { HELD_POSES, onTurnedScreens, pose } from '../../../testing/jest/poses';
 import { heldHeading, rotationFromAngles } from './held_heading';
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;

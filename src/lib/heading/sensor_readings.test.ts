@@ -4,7 +4,10 @@ import {
   readingVector,
   motionAngles,
 } from './sensor_readings';
-import { completeMotionEvent, motionEventsWithoutRotation } from '../../testing/motion_events';
+import {
+  completeMotionEvent,
+  motionEventsWithoutRotation,
+} from '../../../testing/jest/motion_events';
 
 const firstAndroidFrame = { interval: 16, orientation: 0 };
 

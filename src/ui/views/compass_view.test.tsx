@@ -5,13 +5,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import * as adsModule from '../../lib/ads/ads';
 import * as headingModule from '../../lib/heading/heading';
 import type { Heading } from '../../lib/heading/types';
-import { drawnCompassTurn } from '../../testing/compass_turn';
-import type { FakeAdsClient } from '../../testing/fake_ads_client';
-import type { FakeHeadingSource } from '../../testing/fake_heading_source';
-import { hostAbove, outermostHosts } from '../../testing/host_views';
-import { SAMPLE } from '../../testing/sample_ad_ids';
+import { drawnCompassTurn } from '../../../testing/jest/compass_turn';
+import type { FakeAdsClient } from '../../../testing/jest/fake_ads_client';
+import type { FakeHeadingSource } from '../../../testing/jest/fake_heading_source';
+import { hostAbove, outermostHosts } from '../../../testing/jest/host_views';
+import { SAMPLE } from '../../../testing/jest/sample_ad_ids';
 import { CompassView } from './compass_view';
-import { TOOLKIT_LOAD_MS, warmUpToolkit } from '../../testing/toolkit_warm_up';
+import { TOOLKIT_LOAD_MS, warmUpToolkit } from '../../../testing/jest/toolkit_warm_up';
 
 jest.mock('../../lib/heading/heading');
 jest.mock('../../lib/ads/ads');
@@ -213,10 +213,15 @@ describe('the compass screen', () => {
     expect(screen.getByRole('heading')).toHaveStyle({ fontSize: 24 });
   });
 
-  it('logs every heading as its decimal text, repeats and empty values included', () => {
+  it('logs every heading as its decimal text, repeats and empty values included, and no status', () => {
     render(<CompassView />);
 
-    emit(30, 30, 12.25, null, NaN);
+    emit(30, 30);
+    act(() => headingSource.setCompassStatus('disturbed'));
+    emit(12.25, null);
+    act(() => headingSource.setCompassStatus('no compass'));
+    act(() => headingSource.setCompassStatus('ok'));
+    emit(NaN);
 
     expect(log.mock.calls).toEqual([['30'], ['30'], ['12.25'], ['null'], ['NaN']]);
   });

@@ -181,17 +181,16 @@ class _CompassViewState extends Component<object, CompassViewFields> {
   }
 
   private _getDirection(): void {
-    // A reading already on its way when the screen went reaches no state.
     let live = true;
     const unsubscribe = subscribeToHeading({
       heading: (heading) => {
+        // A reading already on its way when the screen went is neither logged nor applied.
         if (!live) return;
         console.log(String(heading));
         applyNow(() => this.setState(() => ({ _direction: heading })));
       },
-      status: (status) => {
-        if (live) this.setState(() => ({ _compassStatus: status }));
-      },
+      // A status writes no line; one that comes after the screen has gone, React drops.
+      status: (status) => this.setState(() => ({ _compassStatus: status })),
     });
     this._endHeadingFeed = () => {
       live = false;

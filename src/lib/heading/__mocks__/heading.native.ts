@@ -1,6 +1,6 @@
 // The heading source that screen tests drive by hand, in place of the sensor
 // (`jest.mock('…/lib/heading/heading')`).
-import { createFakeHeadingSource } from '../../../testing/fake_heading_source';
+import { createFakeHeadingSource } from '../../../../testing/jest/fake_heading_source';
 
 const source = createFakeHeadingSource();
 

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import sirv from 'sirv';
 
-import { isHashedFile } from '../scripts/web_export/web_files';
+import { isHashedFile } from './web_files';
 
 /** How long a browser may keep a file without asking again. */
 function cacheControlFor(pathname: string): string {

@@ -5,9 +5,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-import { filesUnder } from '../scripts/web_export/files_under';
+import { filesUnder } from '../../scripts/web_export/files_under';
 
-const root = resolve(__dirname, '..');
+const root = resolve(__dirname, '..', '..');
 const offline = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 
 export type NativeProject = {

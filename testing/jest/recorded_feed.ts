@@ -1,4 +1,4 @@
-import type { CompassStatus, Heading, HeadingFeed } from '../lib/heading/types';
+import type { CompassStatus, Heading, HeadingFeed } from '../../src/lib/heading/types';
 
 /** A feed that keeps what its subscription tells it. */
 export function recordedFeed() {

@@ -1,6 +1,6 @@
 // Ways of holding a phone, as rotations from its axes to the world's, and the heading each one
 // must give: shared by the tests of the heading and of each sensor path that leads to it.
-import type { Rotation } from '../lib/heading/held_heading';
+import type { Rotation } from '../../src/lib/heading/held_heading';
 
 type Matrix = number[][];
 const radians = (degrees: number) => (degrees * Math.PI) / 180;

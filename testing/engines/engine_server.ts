@@ -8,7 +8,7 @@ import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startStaticServer, type RunningServer } from '../../browser/static_server';
+import { startStaticServer, type RunningServer } from '../../scripts/web_export/static_server';
 
 const RECORDER_PATH = '/__engine/recorder.js';
 const VIOLATIONS_PATH = '/__engine/violations';

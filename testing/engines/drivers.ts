@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 
 import { type Browser, launch, type Page } from 'puppeteer-core';
 
-import { findChromium } from '../../browser/harness';
+import { findChromium } from '../browser/harness';
 
 /** A program's path from PATH, as a shell finds it. */
 function findOnPath(program: string): string {

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { InitializeAdsClient } from '../lib/ads/types';
+import type { InitializeAdsClient } from '../../src/lib/ads/types';
 
 export type SdkBannerProps = {
   unitId: string;

@@ -5,8 +5,8 @@ import { existsSync } from 'node:fs';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { wrapDegrees } from '../src/geometry/angles';
-import type { Rotation } from '../src/lib/heading/held_heading';
+import { wrapDegrees } from '../../src/geometry/angles';
+import type { Rotation } from '../../src/lib/heading/held_heading';
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 

@@ -4,7 +4,7 @@ import type {
   Heading,
   HeadingFeed,
   SubscribeToHeading,
-} from '../lib/heading/types';
+} from '../../src/lib/heading/types';
 
 /** A heading source the test drives by hand, counting who listens. */
 export type FakeHeadingSource = {

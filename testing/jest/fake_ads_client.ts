@@ -1,11 +1,11 @@
-import { createStore } from '../lib/store/store';
+import { createStore } from '../../src/lib/store/store';
 import type {
   BannerAdHandle,
   BannerAdOptions,
   BannerShowPosition,
   InitializeAdsClient,
   MakeBannerAd,
-} from '../lib/ads/types';
+} from '../../src/lib/ads/types';
 
 export type FakeBanner = {
   options: BannerAdOptions;

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { wrapDegrees } from '../geometry/angles';
+import { wrapDegrees } from '../../src/geometry/angles';
 
 /** The compass picture's drawn turn in degrees, clockwise, brought into [0, 360) to 1e-6. */
 export function drawnCompassTurn(): number {

@@ -2,8 +2,8 @@
 // what the page logs and fetches recorded on the way.
 import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
-import { degreesApart, wrapDegrees } from '../src/geometry/angles';
-import { emulateCompass, expectedTurn, sendHeadingReading } from '../browser/harness';
+import { degreesApart, wrapDegrees } from '../../src/geometry/angles';
+import { emulateCompass, expectedTurn, sendHeadingReading } from './harness';
 
 export { expect };
 
