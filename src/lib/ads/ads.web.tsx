@@ -31,4 +31,6 @@ export const makeBannerAd = (({ listener }) => {
   return handle;
 }) satisfies AdsApi['makeBannerAd'];
 
-export const BannerAdLayer = ((): ReactNode => null) satisfies AdsApi['BannerAdLayer'];
+export const BannerAdLayer = ((): ReactNode => {
+  return null;
+}) satisfies AdsApi['BannerAdLayer'];

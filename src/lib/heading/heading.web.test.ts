@@ -603,7 +603,7 @@ describe("taking over from the page's early turn", () => {
     expect(status()).toBe(expected);
   });
 
-  it('hands nothing over twice, and passes the readings after to the listener as its own', () => {
+  it('hands nothing over twice, and passes the readings after to the new feed as its own', () => {
     pageThatTurned(shown300, pointingAt300);
     const { headings, fire, unsubscribe, source } = openIn({ absoluteEvent: true });
     fire('deviceorientationabsolute', { alpha: 50, absolute: true });
