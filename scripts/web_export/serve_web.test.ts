@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
@@ -18,11 +20,13 @@ const answers = (url: string) =>
     asked.end();
   });
 
-/** The server started by a shell that waits for it, as `npm run web` starts it. */
+/** The server started by a shell that waits for it, as `npm run web` starts it, on a small site. */
 async function serveInShell() {
+  const site = mkdtempSync(join(tmpdir(), 'tevanor-site-'));
+  writeFileSync(join(site, 'index.html'), '<!doctype html><title>Tevanor</title>');
   const shell = spawn(
     'sh',
-    ['-c', 'node --import tsx scripts/web_export/serve_web.ts --port 0; true'],
+    ['-c', `node --import tsx scripts/web_export/serve_web.ts --port 0 --dir '${site}'; true`],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   let printed = '';

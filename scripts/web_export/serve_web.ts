@@ -1,5 +1,5 @@
-// Serves the exported web build (dist/) and prints where to open it: `--port N` (or PORT) picks
-// the port, `--lan` (or HOST=0.0.0.0) lets a phone on the same network reach it. It stops with the
+// Serves the exported web build (dist/, or `--dir DIR`) and prints where to open it: `--port N`
+// (or PORT) picks the port, `--lan` (or HOST=0.0.0.0) lets a phone on the same network reach it. It stops with the
 // process that started it: a shell or npm signalled or killed takes the server with it.
 import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
@@ -7,7 +7,11 @@ import { parseArgs } from 'node:util';
 import { startStaticServer } from './static_server';
 
 const { values: options } = parseArgs({
-  options: { port: { type: 'string' }, lan: { type: 'boolean' } },
+  options: {
+    port: { type: 'string' },
+    lan: { type: 'boolean' },
+    dir: { type: 'string', default: 'dist' },
+  },
 });
 const port = Number(options.port ?? process.env.PORT ?? 8080);
 const host = options.lan ? '0.0.0.0' : (process.env.HOST ?? '127.0.0.1');
@@ -36,7 +40,9 @@ function stopWithParent(close: () => Promise<void>): void {
   for (const signal of ['SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
 }
 
-startStaticServer('dist', port, host).then(
+const dir = options.dir ?? 'dist';
+
+startStaticServer(dir, port, host).then(
   ({ url, close }) => {
     stopWithParent(close);
     console.log(`Tevanor is running at ${url} (Ctrl+C stops it)`);
@@ -49,7 +55,7 @@ startStaticServer('dist', port, host).then(
     }
   },
   (error: Error) => {
-    console.error(`Could not serve dist/ on port ${port}: ${error.message}`);
+    console.error(`Could not serve ${dir}/ on port ${port}: ${error.message}`);
     process.exit(1);
   },
 );
