@@ -1,6 +1,7 @@
 // Serves the exported web build (dist/, or `--dir DIR`) and prints where to open it: `--port N`
-// (or PORT) picks the port, `--lan` (or HOST=0.0.0.0) lets a phone on the same network reach it. It stops with the
-// process that started it: a shell or npm signalled or killed takes the server with it.
+// (or PORT) picks the port, `--lan` (or HOST=0.0.0.0) lets a phone on the same network reach it.
+// It stops with the process that started it, or with `--stop-with PID` (npm run web names npm):
+// signalled or killed, that process takes the server with it, even before it has started.
 import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
 
@@ -11,6 +12,7 @@ const { values: options } = parseArgs({
     port: { type: 'string' },
     lan: { type: 'boolean' },
     dir: { type: 'string', default: 'dist' },
+    'stop-with': { type: 'string' },
   },
 });
 const port = Number(options.port ?? process.env.PORT ?? 8080);
@@ -27,24 +29,44 @@ function lanAddresses(): string[] {
     .map((entry) => entry.address);
 }
 
-/** How often the server looks whether the process that started it is still there. */
-const PARENT_CHECK_MS = 500;
+/** How often the server looks whether the process it stops with is still there. */
+const OWNER_CHECK_MS = 500;
+const parent = process.ppid;
+const owner = Number(options['stop-with'] ?? parent);
 
-function stopWithParent(close: () => Promise<void>): void {
-  const parent = process.ppid;
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // A process of another user's answers EPERM: it is there.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** An orphan is handed to another parent: the one that started it has gone. */
+const ownerGone = () => process.ppid !== parent || !isRunning(owner);
+
+function stopWithOwner(close: () => Promise<void>): void {
   const stop = () => void close().finally(() => process.exit(0));
-  // An orphan is handed to another parent: the one that started it has gone.
   setInterval(() => {
-    if (process.ppid !== parent) stop();
-  }, PARENT_CHECK_MS).unref();
+    if (ownerGone()) stop();
+  }, OWNER_CHECK_MS).unref();
   for (const signal of ['SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
 }
 
 const dir = options.dir ?? 'dist';
 
+if (!Number.isInteger(owner) || owner <= 0) {
+  console.error(`--stop-with ${options['stop-with']} is not a process id.`);
+  process.exit(1);
+}
+// Stopped while the export ran: nothing is left to serve for.
+if (ownerGone()) process.exit(0);
+
 startStaticServer(dir, port, host).then(
   ({ url, close }) => {
-    stopWithParent(close);
+    stopWithOwner(close);
     console.log(`Tevanor is running at ${url} (Ctrl+C stops it)`);
     if (host === '0.0.0.0') {
       for (const address of lanAddresses())
