@@ -1,13 +1,6 @@
-import { SAMPLE_AD_IDS, type AdIds } from '../config/ad_ids';
+import { PUBLISHER, PUBLISHER_AD_IDS as own } from '../../testing/jest/sample_ad_ids';
+import { SAMPLE_AD_IDS } from '../config/ad_ids';
 import { adIdProblems, appAdsTxt, checkedAdIds, checkStoreBuildAdIds } from './ad_ids';
-
-const PUBLISHER = '1234567890123456';
-const own: AdIds = {
-  androidAppId: `ca-app-pub-${PUBLISHER}~1111111111`,
-  iosAppId: `ca-app-pub-${PUBLISHER}~2222222222`,
-  androidBannerUnitId: `ca-app-pub-${PUBLISHER}/3333333333`,
-  iosBannerUnitId: `ca-app-pub-${PUBLISHER}/4444444444`,
-};
 
 describe('adIdProblems', () => {
   it.each([

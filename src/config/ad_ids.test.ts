@@ -1,12 +1,5 @@
-import { type AdIds, platformAdIds } from './ad_ids';
-
-const PUBLISHER = '1234567890123456';
-const own: AdIds = {
-  androidAppId: `ca-app-pub-${PUBLISHER}~1111111111`,
-  iosAppId: `ca-app-pub-${PUBLISHER}~2222222222`,
-  androidBannerUnitId: `ca-app-pub-${PUBLISHER}/3333333333`,
-  iosBannerUnitId: `ca-app-pub-${PUBLISHER}/4444444444`,
-};
+import { PUBLISHER, PUBLISHER_AD_IDS as own } from '../../testing/jest/sample_ad_ids';
+import { platformAdIds } from './ad_ids';
 
 describe('platformAdIds', () => {
   it.each([

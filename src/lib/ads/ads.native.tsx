@@ -3,21 +3,14 @@
 // by the layer below the screen (banner_layer.native.tsx).
 import mobileAds from 'react-native-google-mobile-ads';
 
-import { makeBannerAd as makeBanner } from './banner_handle.native';
-import { BannerAdLayer as Layer } from './banner_layer.native';
-import {
-  afterConsent,
-  openPrivacyChoices as openChoices,
-  privacyChoicesRequired as choicesRequired,
-} from './consent.native';
+import { afterConsent } from './consent.native';
 import { succeeded } from './succeeded';
 import type { PhoneAdsApi } from './types';
 
-export const makeBannerAd = makeBanner satisfies PhoneAdsApi['makeBannerAd'];
-export const BannerAdLayer = Layer satisfies PhoneAdsApi['BannerAdLayer'];
-export const privacyChoicesRequired =
-  choicesRequired satisfies PhoneAdsApi['privacyChoicesRequired'];
-export const openPrivacyChoices = openChoices satisfies PhoneAdsApi['openPrivacyChoices'];
+// Held to PhoneAdsApi with the rest of this fork in src/platform_forks.native.ts.
+export { makeBannerAd } from './banner_handle.native';
+export { BannerAdLayer } from './banner_layer.native';
+export { openPrivacyChoices, privacyChoicesRequired } from './consent.native';
 
 export const initializeAdsClient = ((targeting) =>
   afterConsent(() => {
