@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { PLACEHOLDER_PUBLISHER } from '../../src/build_config/publisher';
 import { PUBLISHER_AD_ID_VARIABLES } from '../../testing/jest/sample_ad_ids';
+import { CONSENT_CLAIMS } from '../store/untrue_claims';
 import { policyText, privacyPage } from './publisher_pages';
 
 const PUBLISHER = { name: 'Sari Wibowo', email: 'hello@tevanor.example', websiteUrl: '' };
@@ -42,6 +43,27 @@ describe('the privacy page', () => {
 
   it("says the publisher is a placeholder's in a build outside production", () => {
     expect(privacyPage(POLICY, PLACEHOLDER_PUBLISHER)).toContain(PLACEHOLDER_PUBLISHER.email);
+  });
+});
+
+describe("the policy's consent, as the app and Google's consent SDK do it", () => {
+  const consent = POLICY.slice(POLICY.indexOf('## Consent'), POLICY.indexOf('## How long'));
+
+  it.each([
+    ['the EEA form before the first request', /first start, before it requests any ad/],
+    ['a refusal leaving ads requested', /Whatever you answer, the app then requests its\s+banner/],
+    ['what Google serves after a refusal', /If you do not\s+consent, Google serves limited ads/],
+    [
+      'the US states choosing through the button',
+      /no form comes before the ads\. The app's "Privacy choices" button opens\s+Google's US states message/,
+    ],
+    ['the pages it rests on', /ad-serving-modes[\s\S]*us-iab-support/],
+  ])('tells of %s', (_case, pattern) => {
+    expect(consent).toMatch(pattern);
+  });
+
+  it.each(CONSENT_CLAIMS)('says nowhere %s', (_claim, pattern) => {
+    expect(POLICY).not.toMatch(pattern);
   });
 });
 

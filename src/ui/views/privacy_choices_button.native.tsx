@@ -6,8 +6,9 @@ import { linkLook } from './link_look';
 import type { PrivacyChoicesButtonApi } from './view_forks';
 
 /**
- * A way back to the ads' privacy choices, where the law asks that one be offered (the EEA, the
- * UK, Switzerland); nothing elsewhere.
+ * The ads' privacy options, wherever Google's consent SDK asks that they be offered: in the EEA,
+ * the UK and Switzerland, a way back to the consent form; in the US states with privacy laws,
+ * the only place their message shows, since it never comes before the ads. Nothing elsewhere.
  */
 export const PrivacyChoicesButton = ((): ReactNode => {
   const required = useSyncExternalStore(
