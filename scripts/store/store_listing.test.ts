@@ -201,9 +201,9 @@ const SAYS = {
     ipLocation: /alamat IP perangkat, yang dapat dipakai untuk memperkirakan lokasi umum Anda/,
     forJava: /kompas kiblat untuk Pulau Jawa/,
     refusal: /Jika Anda tidak memberikan persetujuan, iklan tetap diminta/,
-    usStates: /Di negara bagian AS tersebut, di situlah Anda dapat menolak/,
+    usStates: /Di negara bagian AS tersebut, lewat tombol inilah Anda dapat menolak/,
     cannotKnow: 'Kompas yang belum tentu benar tidak akan tampak seolah-olah benar:',
-    shownWhenUnknown: /pudar|sebuah baris/,
+    shownWhenUnknown: /pudar|sebaris tulisan/,
     noCompass: /tanpa kompas|tidak punya kompas|tidak memiliki kompas/i,
   },
 } satisfies Record<ListingLocale, unknown>;
