@@ -87,12 +87,14 @@ function awayHere(): AwayFromBearing | null {
   if (known?.zone !== zone) known = { zone, away: awayFromBearing(zone) };
   return known.away;
 }
+/** Each return to the foreground, drawn at once, as a reading is. */
+const followZone = (onChange: () => void) => subscribeToZoneChanges(() => applyNow(onChange));
 /** The page rendered at export knows no one's time zone. */
 const awayUnknown = () => null;
 
 /** Tells the compass and its line whether its bearing is wrong in the device's time zone. */
 function AwayFromBearingProvider({ children }: { children: ReactNode }): ReactNode {
-  const away = useSyncExternalStore(subscribeToZoneChanges, awayHere, awayUnknown);
+  const away = useSyncExternalStore(followZone, awayHere, awayUnknown);
   return <AwayContext value={away}>{children}</AwayContext>;
 }
 
