@@ -8,6 +8,10 @@ describe('awayFromBearing', () => {
     ['Asia/Dubai', 'Dubai', 258],
     ['Asia/Karachi', 'Karachi', 268],
     ['America/Argentina/Buenos_Aires', 'Buenos Aires', 76],
+    // Every underscore of the place's name is a space, in the name's last part alone.
+    ['Africa/Dar_es_Salaam', 'Dar es Salaam', 1],
+    ['America/Port_of_Spain', 'Port of Spain', 67],
+    ['America/North_Dakota/New_Salem', 'New Salem', 37],
     // Links, as Node's and Chromium's ICU may still name a zone, read as the zone they name.
     ['Asia/Calcutta', 'Kolkata', 278],
     ['America/Buenos_Aires', 'Buenos Aires', 76],
