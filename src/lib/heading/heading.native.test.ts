@@ -59,12 +59,12 @@ function motionEvent(alphaDegrees: number, orientation = 0) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  for (const sensor of sensors) sensor.listeners.clear();
+  for (const sensor of sensors) sensor.removeAllListeners();
   jest.clearAllMocks();
 });
 afterEach(() => jest.useRealTimers());
 
-const listening = () => sensors.map((sensor) => sensor.listeners.size);
+const listening = () => sensors.map((sensor) => sensor.listenerCount());
 /** The magnetometer reads a field of `microtesla`, `count` times, 200 ms apart. */
 function readField(microtesla: number, count: number) {
   for (let i = 0; i < count; i += 1) {
