@@ -54,3 +54,56 @@ export function installOrientationEvents({
 export function fireOrientation(type: string, fields: OrientationFields): void {
   window.dispatchEvent(new FakeOrientationEvent(type, fields));
 }
+
+/** What Safari has decided for the page's origin: nothing yet, or the person's answer. */
+export type SafariAccess = 'prompt' | 'granted' | 'denied';
+
+// WebKit counts a gesture only while its event is being handled (UserGestureIndicator): from
+// the window's capture of a click or touchend to the window's bubbling of it.
+const GESTURES = ['click', 'touchend'] as const;
+let gesturesHandled = 0;
+let gesturesWatched = false;
+function watchGestures(): void {
+  if (gesturesWatched) return;
+  gesturesWatched = true;
+  for (const type of GESTURES) {
+    window.addEventListener(type, () => (gesturesHandled += 1), true);
+    window.addEventListener(type, () => (gesturesHandled -= 1));
+  }
+}
+
+/**
+ * Safari's `DeviceOrientationEvent.requestPermission`, as WebKit has it
+ * (DeviceOrientationOrMotionEvent.cpp, DeviceOrientationAndMotionAccessController.cpp): where the
+ * origin's access is decided, it resolves with that decision at once; undecided, it may prompt
+ * only while a click or touchend is being handled, and otherwise rejects with a NotAllowedError;
+ * the person's answer to the prompt (`answer`) is kept for the origin. Each call is recorded.
+ */
+export function safariPermission(answer: 'granted' | 'denied', decided: SafariAccess = 'prompt') {
+  watchGestures();
+  let access = decided;
+  const requestPermission = jest.fn((): Promise<string> => {
+    if (access !== 'prompt') return Promise.resolve(access);
+    if (gesturesHandled === 0) {
+      return Promise.reject(
+        new DOMException(
+          'Requesting device orientation or motion access requires a user gesture to prompt',
+          'NotAllowedError',
+        ),
+      );
+    }
+    // The prompt is answered later, by the person; from then on the origin's access is decided.
+    return Promise.resolve().then(() => {
+      access = answer;
+      return access;
+    });
+  });
+  return requestPermission;
+}
+
+/** A tap on the page, as the person makes it: a touchend, then a click, each bubbling up. */
+export function tapPage(): void {
+  for (const type of ['touchend', 'click']) {
+    document.body.dispatchEvent(new Event(type, { bubbles: true }));
+  }
+}

@@ -11,6 +11,9 @@ import {
   installOrientationEvents,
   type OrientationBrowser,
   type OrientationFields as Reading,
+  type SafariAccess,
+  safariPermission,
+  tapPage,
 } from '../../../testing/jest/orientation_events';
 
 function openIn(browser: OrientationBrowser) {
@@ -328,6 +331,54 @@ describe('the orientation permission that some browsers ask for', () => {
     tap();
 
     expect(requestPermission).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("Safari's orientation permission, as WebKit answers it", () => {
+  it.each<[string, SafariAccess, 'granted' | 'denied', string, string, number]>([
+    ['undecided, asks at the first tap and opens', 'prompt', 'granted', 'needs tap', 'ok', 2],
+    [
+      'undecided, asks at the first tap and is refused',
+      'prompt',
+      'denied',
+      'needs tap',
+      'refused',
+      2,
+    ],
+    ['allowed for the site before, opens at once', 'granted', 'denied', 'ok', 'ok', 1],
+    [
+      'refused for the site before, is refused at once',
+      'denied',
+      'granted',
+      'refused',
+      'refused',
+      1,
+    ],
+  ])('%s', async (_case, decided, answer, atStart, afterTaps, asked) => {
+    const requestPermission = safariPermission(answer, decided);
+    const { status } = openIn({ absoluteEvent: false, requestPermission });
+    await flushPromises();
+    expect(status()).toBe(atStart);
+
+    tapPage();
+    await flushPromises();
+    tapPage();
+    await flushPromises();
+
+    expect(status()).toBe(afterTaps);
+    expect(requestPermission).toHaveBeenCalledTimes(asked);
+  });
+
+  it('is refused for want of a gesture when asked outside one, as at start', async () => {
+    const requestPermission = safariPermission('granted');
+
+    await expect(requestPermission()).rejects.toMatchObject({ name: 'NotAllowedError' });
+    document.addEventListener('click', () => void requestPermission().catch(() => {}), {
+      once: true,
+    });
+    tapPage();
+    await flushPromises();
+    await expect(requestPermission()).resolves.toBe('granted');
   });
 });
 
