@@ -58,19 +58,20 @@ export function fireOrientation(type: string, fields: OrientationFields): void {
 /** What Safari has decided for the page's origin: nothing yet, or the person's answer. */
 export type SafariAccess = 'prompt' | 'granted' | 'denied';
 
-// WebKit counts a gesture only while its event is being handled (UserGestureIndicator): from
-// the window's capture of a click or touchend to the window's bubbling of it.
+// WebKit counts a gesture only while its event is being dispatched (UserGestureIndicator): the
+// window sees each click and touchend first, in its capture phase, and the event's phase is
+// NONE again once its dispatch is over.
 const GESTURES = ['click', 'touchend'] as const;
-let gesturesHandled = 0;
+let lastGesture: Event | null = null;
 let gesturesWatched = false;
 function watchGestures(): void {
   if (gesturesWatched) return;
   gesturesWatched = true;
   for (const type of GESTURES) {
-    window.addEventListener(type, () => (gesturesHandled += 1), true);
-    window.addEventListener(type, () => (gesturesHandled -= 1));
+    window.addEventListener(type, (event) => (lastGesture = event), true);
   }
 }
+const handlingGesture = () => lastGesture !== null && lastGesture.eventPhase !== Event.NONE;
 
 /**
  * Safari's `DeviceOrientationEvent.requestPermission`, as WebKit has it
@@ -84,7 +85,7 @@ export function safariPermission(answer: 'granted' | 'denied', decided: SafariAc
   let access = decided;
   const requestPermission = jest.fn((): Promise<string> => {
     if (access !== 'prompt') return Promise.resolve(access);
-    if (gesturesHandled === 0) {
+    if (!handlingGesture()) {
       return Promise.reject(
         new DOMException(
           'Requesting device orientation or motion access requires a user gesture to prompt',
