@@ -47,6 +47,9 @@ describe('awayFromBearing', () => {
     ['Etc/UTC'],
     ['Etc/GMT-7'],
     ['Mars/Olympus_Mons'],
+    // Names every object answers to, which are no zone of the table.
+    ['toString'],
+    ['__proto__'],
     [''],
     [null],
   ])('finds %p within 10° of the bearing, or knows no place for it', (zone) => {
