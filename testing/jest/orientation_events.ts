@@ -35,12 +35,12 @@ export type OrientationBrowser = {
   orientationEvents?: boolean;
 };
 
+let installed: OrientationBrowser | null = null;
+
 /** Gives the page a browser's orientation events, as that browser has them. */
-export function installOrientationEvents({
-  absoluteEvent,
-  requestPermission,
-  orientationEvents = true,
-}: OrientationBrowser): void {
+export function installOrientationEvents(browser: OrientationBrowser): void {
+  const { absoluteEvent, requestPermission, orientationEvents = true } = browser;
+  installed = browser;
   const globals = globalThis as Record<string, unknown>;
   globals.DeviceOrientationEvent = Object.assign(class extends FakeOrientationEvent {}, {
     requestPermission,
@@ -50,8 +50,32 @@ export function installOrientationEvents({
   else delete globals.ondeviceorientationabsolute;
 }
 
-/** Sends one orientation event to the page, as the browser does. */
+/**
+ * Sends one orientation event to the page, as the browser installed last does, and refuses one
+ * that browser never sends: an event of a browser with no orientation events, Chromium's
+ * `deviceorientationabsolute` where the browser has none or not absolute, Safari's compass
+ * fields beside Chromium's absolute event (Safari has none). Its absolute event is absolute
+ * unless told, its null event included.
+ */
 export function fireOrientation(type: string, fields: OrientationFields): void {
+  const browser = installed;
+  if (!browser || browser.orientationEvents === false) {
+    throw new Error(`this browser has no orientation events to send ${type}`);
+  }
+  const compassFields =
+    fields.webkitCompassHeading !== undefined || fields.webkitCompassAccuracy !== undefined;
+  if (type === 'deviceorientationabsolute') {
+    if (!browser.absoluteEvent) throw new Error('this browser has no deviceorientationabsolute');
+    if (fields.absolute === false) throw new Error('deviceorientationabsolute is always absolute');
+    if (compassFields) throw new Error("Chromium's absolute event carries no Safari compass");
+    window.dispatchEvent(new FakeOrientationEvent(type, { ...fields, absolute: true }));
+    return;
+  }
+  if (type !== 'deviceorientation')
+    throw new Error(`no browser sends an orientation event ${type}`);
+  if (compassFields && browser.absoluteEvent) {
+    throw new Error("Safari's compass fields come from Safari, which has no absolute event");
+  }
   window.dispatchEvent(new FakeOrientationEvent(type, fields));
 }
 

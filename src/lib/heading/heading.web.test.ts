@@ -474,10 +474,12 @@ describe('every way the source can be left in a browser', () => {
 
     unsubscribe();
     await jest.advanceTimersByTimeAsync(10_000);
-    fireOrientation(browser.absoluteEvent ? 'deviceorientationabsolute' : 'deviceorientation', {
-      alpha: 30,
-      absolute: true,
-    });
+    if (browser.orientationEvents !== false) {
+      fireOrientation(browser.absoluteEvent ? 'deviceorientationabsolute' : 'deviceorientation', {
+        alpha: 30,
+        absolute: true,
+      });
+    }
 
     expect(left()).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
