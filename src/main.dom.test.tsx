@@ -8,6 +8,7 @@ import {
   fireOrientation,
   installOrientationEvents,
   type OrientationBrowser,
+  safariPermission,
 } from '../testing/jest/orientation_events';
 
 const WAITING = 'Waiting for the compass';
@@ -15,9 +16,10 @@ const NO_COMPASS = 'This device has no compass';
 const DISTURBED =
   'The compass may be disturbed: move away from metal, then wave the phone in a figure 8';
 const CHROME: OrientationBrowser = { absoluteEvent: true };
+// Safari where the site was allowed the compass before: asked without a tap, it opens at once.
 const SAFARI: OrientationBrowser = {
   absoluteEvent: false,
-  requestPermission: () => Promise.resolve('granted'),
+  requestPermission: safariPermission('denied', 'granted'),
 };
 
 let log: jest.SpyInstance;

@@ -97,6 +97,7 @@ describe('spokenQibla, as the phone moves', () => {
     // 6° from what was said is kept; 6.5° is not.
     ['an angle kept to within 6°', [30, 36, 24, 36.5], [left(95), left(95), left(95), left(102)]],
     ['straight ahead kept until 10° off', [295, 304.5, 305.5], [ahead, ahead, left(11)]],
+    ['straight ahead kept at 10° off exactly, either way', [295, 305, 285], [ahead, ahead, ahead]],
     [
       'straight ahead from an angle, once within 4°',
       [285, 288, 291.5],

@@ -8,6 +8,10 @@ describe('awayFromBearing', () => {
     ['Asia/Dubai', 'Dubai', 258],
     ['Asia/Karachi', 'Karachi', 268],
     ['America/Argentina/Buenos_Aires', 'Buenos Aires', 76],
+    // Every underscore of the place's name is a space, in the name's last part alone.
+    ['Africa/Dar_es_Salaam', 'Dar es Salaam', 1],
+    ['America/Port_of_Spain', 'Port of Spain', 67],
+    ['America/North_Dakota/New_Salem', 'New Salem', 37],
     // Links, as Node's and Chromium's ICU may still name a zone, read as the zone they name.
     ['Asia/Calcutta', 'Kolkata', 278],
     ['America/Buenos_Aires', 'Buenos Aires', 76],
@@ -43,6 +47,9 @@ describe('awayFromBearing', () => {
     ['Etc/UTC'],
     ['Etc/GMT-7'],
     ['Mars/Olympus_Mons'],
+    // Names every object answers to, which are no zone of the table.
+    ['toString'],
+    ['__proto__'],
     [''],
     [null],
   ])('finds %p within 10° of the bearing, or knows no place for it', (zone) => {

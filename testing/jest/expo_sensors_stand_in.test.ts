@@ -110,3 +110,72 @@ describe('the stand-in phone, as expo-sensors behaves', () => {
     },
   );
 });
+
+describe("the stand-in's listeners, as expo-modules-core's EventEmitter.cpp keeps them", () => {
+  const EMITTER = join(__dirname, '..', '..', 'node_modules', 'expo-modules-core', 'common', 'cpp');
+  const emitterSource = () => readFileSync(join(EMITTER, 'EventEmitter.cpp'), 'utf8');
+
+  it.each([
+    [
+      'a function added twice stands twice',
+      'listenersMap[eventName].emplace_back(runtime, listener);',
+    ],
+    ['removing takes out every entry of the function', 'listenersMap[eventName].remove_if'],
+    [
+      'a listener is read as a function',
+      'jsi::Function listener = args[1].asObject(runtime).asFunction(runtime);',
+    ],
+  ])('%s: EventEmitter.cpp says %p', (_fact, text) => {
+    expect(emitterSource()).toContain(text);
+  });
+
+  it('calls a function added twice twice, until either subscription is removed', () => {
+    phone = standInPhone(iphone);
+    const { Magnetometer } = phone.sensors;
+    const listener = jest.fn();
+    const first = Magnetometer.addListener(listener);
+    Magnetometer.addListener(listener);
+
+    jest.advanceTimersByTime(10);
+    expect(listener).toHaveBeenCalledTimes(2);
+
+    first.remove();
+    jest.advanceTimersByTime(10);
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(Magnetometer.listenerCount()).toBe(0);
+  });
+
+  it('lets every listener hear an event that one of them throws on, and then throws it', () => {
+    phone = standInPhone(iphone);
+    const { Magnetometer } = phone.sensors;
+    const heard = jest.fn();
+    Magnetometer.addListener(() => {
+      throw new Error('a listener that throws');
+    });
+    Magnetometer.addListener(heard);
+
+    expect(() => Magnetometer.emit({ x: 0, y: 45, z: 0 })).toThrow('a listener that throws');
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['no listener', undefined],
+    ['a listener that is an object', { onReading: () => {} }],
+  ])('refuses %s, as the native emitter does', (_case, listener) => {
+    phone = standInPhone(iphone);
+    expect(() => phone?.sensors.DeviceMotion.addListener(listener as () => void)).toThrow(
+      'DeviceMotion.addListener: the listener is not a function',
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', '16'],
+    ['NaN', NaN],
+    ['nothing', undefined],
+  ])('refuses an update interval of %s, as the native function does', (_case, interval) => {
+    phone = standInPhone(android());
+    expect(() => phone?.sensors.Magnetometer.setUpdateInterval(interval as number)).toThrow(
+      'Magnetometer.setUpdateInterval',
+    );
+  });
+});

@@ -49,23 +49,57 @@ const ROTATION_NAMES: Record<number, [string, number]> = {
   [-90]: ['landscape-secondary', 90],
 };
 
-/** One JS-side sensor module: who listens, and what happens when one more does. */
+/**
+ * One JS-side sensor module: who listens, and what happens when one more does. Its listeners are
+ * kept as expo-modules-core's EventEmitter.cpp keeps them: a list, in which a function added twice
+ * stands twice and is called twice; a subscription's `remove()` takes out every entry of its
+ * function (`remove_if` by strict equality); a listener that is not a function is refused as the
+ * listener is read (`asFunction` throws); one that throws does not keep the others from hearing.
+ */
 function sensorModule(name: string, onListen: () => void = () => {}) {
-  const listeners = new Set<Listener>();
+  let listeners: Listener[] = [];
   return {
     name,
-    listeners,
+    listenerCount: () => listeners.length,
     addListener: jest.fn((listener: Listener) => {
-      listeners.add(listener);
+      if (typeof listener !== 'function') {
+        throw new TypeError(`${name}.addListener: the listener is not a function`);
+      }
+      listeners.push(listener);
       onListen();
-      return { remove: () => listeners.delete(listener) };
+      return {
+        remove: () => {
+          listeners = listeners.filter((other) => other !== listener);
+        },
+      };
     }),
-    removeAllListeners: () => listeners.clear(),
-    /** Sends one event to every listener, as the native module does. */
+    removeAllListeners: () => {
+      listeners = [];
+    },
+    /** Sends one event to every listener, as the native module does; a listener's throw is the test's. */
     emit(event: unknown) {
-      for (const listener of [...listeners]) listener(event);
+      const thrown: unknown[] = [];
+      for (const listener of [...listeners]) {
+        try {
+          listener(event);
+        } catch (error) {
+          thrown.push(error);
+        }
+      }
+      if (thrown.length > 0) throw thrown[0];
     },
   };
+}
+
+/**
+ * The interval every sensor module's `setUpdateInterval` takes: a number of milliseconds (a
+ * Float, Double or Int of the native function). Anything else the native module refuses.
+ */
+function checkedInterval(name: string, ms: unknown): number {
+  if (typeof ms !== 'number' || !Number.isFinite(ms)) {
+    throw new TypeError(`${name}.setUpdateInterval: ${String(ms)} is not a number of milliseconds`);
+  }
+  return ms;
 }
 
 /**
@@ -74,9 +108,16 @@ function sensorModule(name: string, onListen: () => void = () => {}) {
  * calls fail: the app must never make them.
  */
 export function handDrivenSensors() {
-  const controls = () => {
+  const controls = (name: string) => {
     /** The native module's async function, which a test may make reject. */
-    const nativeSetUpdateInterval = jest.fn((_ms: number) => Promise.resolve());
+    const nativeSetUpdateInterval = jest.fn((ms: number) => {
+      try {
+        checkedInterval(name, ms);
+        return Promise.resolve();
+      } catch (refused) {
+        return Promise.reject(refused as Error);
+      }
+    });
     return {
       isAvailableAsync: jest.fn(() => Promise.resolve(true)),
       nativeSetUpdateInterval,
@@ -92,12 +133,12 @@ export function handDrivenSensors() {
   return {
     DeviceMotion: {
       ...sensorModule('DeviceMotion'),
-      ...controls(),
+      ...controls('DeviceMotion'),
       requestPermissionsAsync: jest.fn(noPermissionNeeded),
       getPermissionsAsync: jest.fn(noPermissionNeeded),
     },
-    Accelerometer: { ...sensorModule('Accelerometer'), ...controls() },
-    Magnetometer: { ...sensorModule('Magnetometer'), ...controls() },
+    Accelerometer: { ...sensorModule('Accelerometer'), ...controls('Accelerometer') },
+    Magnetometer: { ...sensorModule('Magnetometer'), ...controls('Magnetometer') },
   };
 }
 
@@ -194,7 +235,7 @@ export function standInPhone(phone: PhoneClass) {
   };
 
   function startTicking() {
-    if (modules.DeviceMotion.listeners.size > 0) {
+    if (modules.DeviceMotion.listenerCount() > 0) {
       if (!motionEverObserved) nextFrame = Date.now();
       motionEverObserved = true;
       motionSensorsOnWithNobody = false;
@@ -203,7 +244,7 @@ export function standInPhone(phone: PhoneClass) {
       if (away || silent) return;
       const now = Date.now();
       for (const sensor of Object.values(modules)) {
-        if (sensor.listeners.size === 0) continue;
+        if (sensor.listenerCount() === 0) continue;
         const event = sensor.emitAt(now);
         if (event !== undefined) sensor.emit(event);
       }
@@ -218,7 +259,7 @@ export function standInPhone(phone: PhoneClass) {
         phone.os === 'ios' || DEVICE_MOTION_SENSORS.every((sensor) => has(sensor)),
       ),
       setUpdateInterval: jest.fn((ms: number) => {
-        motionInterval = ms;
+        motionInterval = checkedInterval('DeviceMotion', ms);
       }),
       requestPermissionsAsync: jest.fn(),
       getPermissionsAsync: jest.fn(),
@@ -228,14 +269,14 @@ export function standInPhone(phone: PhoneClass) {
       // iOS answers isDeviceMotionAvailable, which every iPhone has.
       isAvailableAsync: available(has('magnetometer')),
       setUpdateInterval: jest.fn((ms: number) => {
-        field.state.interval = ms;
+        field.state.interval = checkedInterval('Magnetometer', ms);
       }),
     },
     Accelerometer: {
       ...modules.Accelerometer,
       isAvailableAsync: available(has('accelerometer')),
       setUpdateInterval: jest.fn((ms: number) => {
-        gravity.state.interval = ms;
+        gravity.state.interval = checkedInterval('Accelerometer', ms);
       }),
     },
   };
@@ -270,7 +311,7 @@ export function standInPhone(phone: PhoneClass) {
      */
     returnToApp() {
       away = false;
-      if (motionEverObserved && modules.DeviceMotion.listeners.size === 0) {
+      if (motionEverObserved && modules.DeviceMotion.listenerCount() === 0) {
         motionSensorsOnWithNobody = phone.os === 'android';
       }
       appState.moveTo('active');
@@ -288,7 +329,7 @@ export function standInPhone(phone: PhoneClass) {
       return Object.values(modules)
         .filter(
           (sensor) =>
-            sensor.listeners.size > 0 ||
+            sensor.listenerCount() > 0 ||
             (sensor === modules.DeviceMotion && motionSensorsOnWithNobody),
         )
         .map((sensor) => sensor.name);

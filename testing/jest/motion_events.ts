@@ -21,6 +21,7 @@ export const motionEventsWithoutRotation: [string, unknown][] = [
   ['the first Android frames: only interval and orientation', firstAndroidFrame],
   ['an event with only acceleration', accelerationOnly],
   ['a rotation without alpha', { ...completeMotionEvent, rotation: { beta: 0.1, gamma: 0 } }],
+  ['a rotation without beta', { ...completeMotionEvent, rotation: { alpha: -0.5, gamma: 0.02 } }],
   ['a rotation without gamma', { ...completeMotionEvent, rotation: { alpha: -0.5, beta: 0.1 } }],
   ['an alpha of NaN', { ...completeMotionEvent, rotation: { alpha: NaN } }],
   ['an alpha of null', { ...completeMotionEvent, rotation: { alpha: null } }],

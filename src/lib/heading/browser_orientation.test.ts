@@ -19,6 +19,11 @@ describe('headingFromOrientation', () => {
       undefined,
     ],
     [
+      'the all-null absolute event of Chromium without a sensor',
+      { alpha: null, beta: null, gamma: null, absolute: true },
+      undefined,
+    ],
+    [
       "Safari's compass when it is reliable",
       { alpha: 12, absolute: false, webkitCompassHeading: 200.5, webkitCompassAccuracy: 10 },
       200.5,
@@ -31,6 +36,16 @@ describe('headingFromOrientation', () => {
     [
       "Safari's compass when it is not calibrated",
       { alpha: 12, absolute: false, webkitCompassHeading: 200.5, webkitCompassAccuracy: -1 },
+      undefined,
+    ],
+    [
+      "Safari's compass that gives no accuracy",
+      { alpha: 12, absolute: false, webkitCompassHeading: 200.5 },
+      undefined,
+    ],
+    [
+      "Safari's compass of no heading yet, beside a relative alpha",
+      { alpha: 12, absolute: false, webkitCompassHeading: null, webkitCompassAccuracy: 10 },
       undefined,
     ],
   ])('%s', (_case, reading, heading) => {
@@ -83,6 +98,12 @@ describe('what an orientation event says of the compass', () => {
     [
       'the all-null event of a browser with no sensor',
       { alpha: null, absolute: false },
+      false,
+      true,
+    ],
+    [
+      'the all-null absolute event of Chromium with no sensor',
+      { alpha: null, absolute: true },
       false,
       true,
     ],

@@ -53,8 +53,9 @@ describe('foregroundWindows', () => {
     ['held and never resumed', [['wait', 1000], ['hold'], ['wait', 60_000]], []],
     ['closed', [['wait', 1000], ['closeAll'], ['wait', 5000]], []],
     ['closed while held', [['hold'], ['closeAll'], ['resume'], ['wait', 5000]], []],
-  ])('fires once after 3 s of foreground time when %s', (_case, steps, times) => {
+  ])('fires once after 3 s of foreground time when %s, leaving no timer', (_case, steps, times) => {
     expect(fired(steps)).toEqual(times);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('counts a window opened while held from the return', () => {

@@ -59,12 +59,12 @@ function motionEvent(alphaDegrees: number, orientation = 0) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  for (const sensor of sensors) sensor.listeners.clear();
+  for (const sensor of sensors) sensor.removeAllListeners();
   jest.clearAllMocks();
 });
 afterEach(() => jest.useRealTimers());
 
-const listening = () => sensors.map((sensor) => sensor.listeners.size);
+const listening = () => sensors.map((sensor) => sensor.listenerCount());
 /** The magnetometer reads a field of `microtesla`, `count` times, 200 ms apart. */
 function readField(microtesla: number, count: number) {
   for (let i = 0; i < count; i += 1) {
@@ -331,6 +331,104 @@ describe('what the source listens to beside the sensors', () => {
       expect(listening()).toEqual([0, 0, 0]);
     },
   );
+});
+
+describe('every way the source can be left', () => {
+  type AppStateStandIn = ReturnType<typeof standInAppState>;
+  type Way = {
+    /** What the phone is like, set before the source subscribes. */
+    phone?: () => void;
+    /** What happens between the subscription and its end. */
+    then?: (appState: AppStateStandIn) => Promise<unknown> | void;
+    /** The source is left at once, before it knows which sensors the phone has. */
+    atOnce?: boolean;
+  };
+  const orientationListeners = () => DeviceEventEmitter.listenerCount('namedOrientationDidChange');
+  const fails = () => {
+    throw new Error('the native module is not available');
+  };
+  const withoutDeviceMotion = () => {
+    mockMotion.isAvailableAsync.mockResolvedValueOnce(false);
+  };
+
+  it.each<[string, 'android' | 'ios', Way]>([
+    ['before it knows which sensors the phone has', 'ios', { atOnce: true }],
+    ['before it knows which sensors the phone has', 'android', { atOnce: true }],
+    ['with DeviceMotion delivering', 'ios', { then: () => mockMotion.emit(motionEvent(-120)) }],
+    ['with DeviceMotion delivering', 'android', { then: () => mockMotion.emit(motionEvent(-30)) }],
+    ['within the first-reading window', 'ios', { then: () => jest.advanceTimersByTimeAsync(1000) }],
+    [
+      'once the compass is found missing',
+      'android',
+      { then: () => jest.advanceTimersByTimeAsync(3000) },
+    ],
+    [
+      'in the background, its windows held',
+      'android',
+      { then: (appState) => appState.moveTo('background') },
+    ],
+    [
+      'back from the background, its window open again',
+      'ios',
+      {
+        then: (appState) => {
+          appState.moveTo('background');
+          appState.moveTo('active');
+        },
+      },
+    ],
+    [
+      'after the switch from a silent DeviceMotion to the magnetometer',
+      'android',
+      { then: () => jest.advanceTimersByTimeAsync(1000) },
+    ],
+    [
+      'on the magnetometer path of a phone without a complete DeviceMotion',
+      'android',
+      { phone: withoutDeviceMotion, then: () => mockAccelerometer.emit(flat) },
+    ],
+    [
+      "where the magnetic compass's accelerometer fails to start",
+      'android',
+      {
+        phone: () => {
+          withoutDeviceMotion();
+          mockAccelerometer.addListener.mockImplementationOnce(fails);
+        },
+      },
+    ],
+    [
+      'where DeviceMotion fails to start',
+      'android',
+      { phone: () => void mockMotion.addListener.mockImplementationOnce(fails) },
+    ],
+    [
+      'where the magnetometer is missing',
+      'ios',
+      { phone: () => void mockMagnetometer.isAvailableAsync.mockResolvedValueOnce(false) },
+    ],
+  ])('leaves nothing running when left %s (%s)', async (_case, os, way) => {
+    const appState = standInAppState();
+    const before = orientationListeners();
+    const { feed, headings } = recordedFeed();
+    way.phone?.();
+    const unsubscribe = loadFor(os).subscribeToHeading(feed);
+    if (!way.atOnce) await jest.advanceTimersByTimeAsync(0);
+    await way.then?.(appState);
+    const heard = headings.length;
+
+    unsubscribe();
+    await jest.advanceTimersByTimeAsync(10_000);
+    appState.moveTo('active');
+    await jest.advanceTimersByTimeAsync(0);
+    mockMotion.emit(motionEvent(-30));
+
+    expect(listening()).toEqual([0, 0, 0]);
+    expect(appState.listeners()).toBe(0);
+    expect(orientationListeners()).toBe(before);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(headings).toHaveLength(heard);
+  });
 });
 
 describe('an Android phone whose DeviceMotion is incomplete (often: no gyroscope)', () => {

@@ -11,6 +11,9 @@ import {
   installOrientationEvents,
   type OrientationBrowser,
   type OrientationFields as Reading,
+  type SafariAccess,
+  safariPermission,
+  tapPage,
 } from '../../../testing/jest/orientation_events';
 
 function openIn(browser: OrientationBrowser) {
@@ -328,6 +331,159 @@ describe('the orientation permission that some browsers ask for', () => {
     tap();
 
     expect(requestPermission).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("Safari's orientation permission, as WebKit answers it", () => {
+  it.each<[string, SafariAccess, 'granted' | 'denied', string, string, number]>([
+    ['undecided, asks at the first tap and opens', 'prompt', 'granted', 'needs tap', 'ok', 2],
+    [
+      'undecided, asks at the first tap and is refused',
+      'prompt',
+      'denied',
+      'needs tap',
+      'refused',
+      2,
+    ],
+    ['allowed for the site before, opens at once', 'granted', 'denied', 'ok', 'ok', 1],
+    [
+      'refused for the site before, is refused at once',
+      'denied',
+      'granted',
+      'refused',
+      'refused',
+      1,
+    ],
+  ])('%s', async (_case, decided, answer, atStart, afterTaps, asked) => {
+    const requestPermission = safariPermission(answer, decided);
+    const { status } = openIn({ absoluteEvent: false, requestPermission });
+    await flushPromises();
+    expect(status()).toBe(atStart);
+
+    tapPage();
+    await flushPromises();
+    tapPage();
+    await flushPromises();
+
+    expect(status()).toBe(afterTaps);
+    expect(requestPermission).toHaveBeenCalledTimes(asked);
+  });
+
+  it('is refused for want of a gesture when asked outside one, as at start', async () => {
+    const requestPermission = safariPermission('granted');
+
+    await expect(requestPermission()).rejects.toMatchObject({ name: 'NotAllowedError' });
+    document.addEventListener('click', () => void requestPermission().catch(() => {}), {
+      once: true,
+    });
+    tapPage();
+    await flushPromises();
+    await expect(requestPermission()).resolves.toBe('granted');
+  });
+});
+
+describe('every way the source can be left in a browser', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    Object.defineProperty(window, 'isSecureContext', { configurable: true, value: true });
+    hide(false);
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  /**
+   * Every listener the source adds to the page and has not removed, by target and type. jsdom's
+   * window has its own listener methods, apart from EventTarget's, so both are watched.
+   */
+  function watchListeners() {
+    const listening: [EventTarget, string, unknown][] = [];
+    for (const target of [window, EventTarget.prototype]) {
+      const add = target.addEventListener;
+      const remove = target.removeEventListener;
+      jest.spyOn(target, 'addEventListener').mockImplementation(function (
+        this: EventTarget,
+        type: string,
+        listener: EventListenerOrEventListenerObject | null,
+        options?: boolean | AddEventListenerOptions,
+      ) {
+        listening.push([this, type, listener]);
+        add.call(this, type, listener, options);
+      });
+      jest.spyOn(target, 'removeEventListener').mockImplementation(function (
+        this: EventTarget,
+        type: string,
+        listener: EventListenerOrEventListenerObject | null,
+        options?: boolean | EventListenerOptions,
+      ) {
+        const index = listening.findIndex(
+          (added) => added[0] === this && added[1] === type && added[2] === listener,
+        );
+        if (index >= 0) listening.splice(index, 1);
+        remove.call(this, type, listener, options);
+      });
+    }
+    return () => listening.map(([on, type]) => `${on === window ? 'window' : 'document'} ${type}`);
+  }
+
+  it.each<[string, OrientationBrowser, (() => Promise<unknown> | void) | null]>([
+    ['listening in Chromium', { absoluteEvent: true }, null],
+    [
+      'with a reading drawn',
+      { absoluteEvent: true },
+      () => fireOrientation('deviceorientationabsolute', { alpha: 60, absolute: true }),
+    ],
+    [
+      'within the first-reading window',
+      { absoluteEvent: true },
+      () => void jest.advanceTimersByTime(1000),
+    ],
+    ['with the page hidden, its window held', { absoluteEvent: true }, () => hide(true)],
+    [
+      'once the compass is found missing',
+      { absoluteEvent: true },
+      () => void jest.advanceTimersByTime(3000),
+    ],
+    [
+      'in Safari, waiting for a tap',
+      { absoluteEvent: false, requestPermission: safariPermission('granted') },
+      null,
+    ],
+    [
+      'in Safari, once the compass is open',
+      { absoluteEvent: false, requestPermission: safariPermission('granted') },
+      async () => {
+        tapPage();
+        await jest.advanceTimersByTimeAsync(0);
+      },
+    ],
+    [
+      'in a browser without orientation events',
+      { absoluteEvent: false, orientationEvents: false },
+      null,
+    ],
+    ['on a page that is not secure', { absoluteEvent: true }, null],
+  ])('leaves no listener or timer behind when left %s', async (_case, browser, then) => {
+    if (_case.includes('not secure')) {
+      Object.defineProperty(window, 'isSecureContext', { configurable: true, value: false });
+    }
+    const left = watchListeners();
+    const { unsubscribe, headings } = openIn(browser);
+    await jest.advanceTimersByTimeAsync(0);
+    await then?.();
+    const heard = headings.length;
+
+    unsubscribe();
+    await jest.advanceTimersByTimeAsync(10_000);
+    if (browser.orientationEvents !== false) {
+      fireOrientation(browser.absoluteEvent ? 'deviceorientationabsolute' : 'deviceorientation', {
+        alpha: 30,
+        absolute: true,
+      });
+    }
+
+    expect(left()).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(headings).toHaveLength(heard);
   });
 });
 

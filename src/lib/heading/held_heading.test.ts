@@ -47,12 +47,20 @@ describe('heldHeading', () => {
     expect(heldHeading(pose(30, 0, 0), 90)).toBeCloseTo(120, 9);
   });
 
-  it.each([['the top edge pointing straight down', pose(30, -90, 0)]])(
-    'gives no heading with %s',
-    (_case, rotation) => {
-      expect(heldHeading(rotation)).toBeUndefined();
-    },
-  );
+  it.each([
+    ['the top edge pointing straight down', pose(30, -90, 0)],
+    // (1 − sin t)·cos t + sin² t = 0 at t = 144.372°: the top edge's and the back's parts cancel.
+    ['the screen leant back to 144.37°, facing the ground', pose(30, 144.37, 0)],
+  ])('gives no heading with %s', (_case, rotation) => {
+    expect(heldHeading(rotation)).toBeUndefined();
+  });
+
+  it.each([
+    [144, 30],
+    [145, 210],
+  ])('leant back to %p°, either side of that, looks toward %p°', (tilt, heading) => {
+    expect(heldHeading(pose(30, tilt, 0))).toBeCloseTo(heading, 6);
+  });
 });
 
 describe('rotationFromAngles', () => {

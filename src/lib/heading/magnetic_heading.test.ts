@@ -95,6 +95,14 @@ describe('rotationFromGravityAndField', () => {
     },
   );
 
+  it.each([
+    ['at 1 g', 1],
+    ['just over free fall, at 0.11 g', 0.11],
+  ])('reads gravity %s as the same heading', (_case, g) => {
+    const field = { x: 0, y: 22, z: -39 };
+    expect(headingFromGravityAndField({ x: 0, y: 0, z: g }, field)).toBeCloseTo(0, 6);
+  });
+
   it.each<[string, Vector3, Vector3]>([
     ['no gravity at all', { x: 0, y: 0, z: 0 }, { x: 0, y: 22, z: -39 }],
     ['free fall (0.05 g)', { x: 0, y: 0, z: 0.05 }, { x: 0, y: 22, z: -39 }],

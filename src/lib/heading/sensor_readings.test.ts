@@ -38,8 +38,12 @@ describe('displayRotation', () => {
 describe('readingVector', () => {
   it.each<[string, unknown, unknown]>([
     ['a full reading', { x: 1, y: -2, z: 3.5, timestamp: 9 }, { x: 1, y: -2, z: 3.5 }],
+    ['a reading without x', { y: -2, z: 3.5, timestamp: 9 }, undefined],
+    ['a reading without y', { x: 1, z: 3.5, timestamp: 9 }, undefined],
     ['a reading without z', { x: 1, y: -2, timestamp: 9 }, undefined],
     ['a reading with NaN', { x: NaN, y: 0, z: 1 }, undefined],
+    ['a reading with an endless y', { x: 0, y: Infinity, z: 1 }, undefined],
+    ['a reading with z as text', { x: 0, y: 1, z: '1' }, undefined],
     ['no reading', null, undefined],
   ])('takes %s as %p', (_case, reading, vector) => {
     expect(readingVector(reading)).toEqual(vector);

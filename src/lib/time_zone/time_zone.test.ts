@@ -1,7 +1,7 @@
 import { deviceTimeZone } from './time_zone';
 
 describe('deviceTimeZone', () => {
-  const withTemporal = (timeZoneId: () => unknown) =>
+  const withTemporal = (timeZoneId: unknown) =>
     Object.defineProperty(globalThis, 'Temporal', {
       configurable: true,
       value: { Now: { timeZoneId } },
@@ -23,8 +23,10 @@ describe('deviceTimeZone', () => {
     expect(intl).not.toHaveBeenCalled();
   });
 
-  it.each<[string, (() => unknown) | null]>([
+  it.each<[string, unknown]>([
     ['has no Temporal', null],
+    ['has a Temporal.Now without timeZoneId', undefined],
+    ['has a Temporal.Now whose timeZoneId is no function', 'Asia/Jakarta'],
     [
       'has a Temporal that throws',
       () => {
@@ -34,16 +36,25 @@ describe('deviceTimeZone', () => {
     ['has a Temporal that gives an empty name', () => ''],
     ['has a Temporal that gives no string', () => 7],
   ])("takes Intl's zone where the platform %s", (_case, timeZoneId) => {
-    if (timeZoneId) withTemporal(timeZoneId);
+    if (timeZoneId !== null) withTemporal(timeZoneId);
     intlZone('Asia/Makassar');
 
     expect(deviceTimeZone()).toBe('Asia/Makassar');
   });
 
-  it('is null where neither gives a zone', () => {
-    jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(() => {
-      throw new RangeError('no time zone data');
-    });
+  it.each<[string, () => unknown]>([
+    [
+      'throws',
+      () => {
+        throw new RangeError('no time zone data');
+      },
+    ],
+    ['gives no zone', () => undefined],
+    ['gives an empty name', () => ''],
+  ])('is null where there is no Temporal and Intl %s', (_case, timeZone) => {
+    jest
+      .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
+      .mockImplementation(() => ({ timeZone: timeZone() }) as Intl.ResolvedDateTimeFormatOptions);
 
     expect(deviceTimeZone()).toBeNull();
   });

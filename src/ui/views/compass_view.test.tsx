@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import * as adsModule from '../../lib/ads/ads';
 import * as headingModule from '../../lib/heading/heading';
 import type { Heading } from '../../lib/heading/types';
+import { standInAppState } from '../../../testing/jest/app_state';
 import { drawnCompassTurn } from '../../../testing/jest/compass_turn';
 import type { FakeAdsClient } from '../../../testing/jest/fake_ads_client';
 import type { FakeHeadingSource } from '../../../testing/jest/fake_heading_source';
@@ -442,6 +443,73 @@ describe('a time zone from which the bearing is not the Qibla', () => {
 
     expect(lineAndCompass()).toEqual([`gap ${LINE_ROOM}`, 'Compass']);
     expect(compassOpacity()).toBe(1);
+  });
+});
+
+describe('the time zone of a phone that travels with the app in memory', () => {
+  const LONDON =
+    'This compass is set for the Qibla from Java. ' +
+    'In your time zone (London) the Qibla lies at 119° from north.';
+  let zone = 'Asia/Jakarta';
+  beforeEach(() => {
+    const real = Intl.DateTimeFormat.prototype.resolvedOptions;
+    jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (
+      this: Intl.DateTimeFormat,
+    ) {
+      return { ...real.call(this), timeZone: zone };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const compassOpacity = () =>
+    StyleSheet.flatten(screen.getByRole('image', { name: 'Compass' }).props.style).opacity;
+  /** Leaves the app, lands in `landIn`, and comes back to the app. */
+  function travel(appState: ReturnType<typeof standInAppState>, landIn: string) {
+    act(() => appState.moveTo('background'));
+    zone = landIn;
+    act(() => appState.moveTo('active'));
+  }
+
+  it.each<[string, string, (string | number)[], (string | number)[]]>([
+    ['Asia/Jakarta', 'Europe/London', [`gap ${LINE_ROOM}`, 1], [LONDON, 0.4]],
+    ['Europe/London', 'Asia/Jakarta', [LONDON, 0.4], [`gap ${LINE_ROOM}`, 1]],
+    [
+      'Europe/London',
+      'Africa/Dar_es_Salaam',
+      [LONDON, 0.4],
+      [expect.stringContaining('(Dar es Salaam) the Qibla lies at 1° from north.'), 0.4],
+    ],
+  ])(
+    'from %s to %s, takes the line and the fade of the zone it comes back in',
+    (from, to, before, after) => {
+      const appState = standInAppState();
+      zone = from;
+      render(<CompassView />);
+      emit(30);
+      expect([lineAndCompass()[0], compassOpacity()]).toEqual(before);
+
+      travel(appState, to);
+
+      expect([lineAndCompass()[0], compassOpacity()]).toEqual(after);
+      expect(drawnCompassTurn()).toBeCloseTo(265, 6);
+    },
+  );
+
+  it('reads the zone again only as the app comes back, and stops listening with the screen', () => {
+    const appState = standInAppState();
+    zone = 'Asia/Jakarta';
+    const { unmount } = render(<CompassView />);
+    emit(30);
+
+    act(() => appState.moveTo('inactive'));
+    zone = 'Europe/London';
+    act(() => appState.moveTo('inactive'));
+    expect(lineAndCompass()[0]).toBe(`gap ${LINE_ROOM}`);
+    act(() => appState.moveTo('active'));
+    expect(lineAndCompass()[0]).toBe(LONDON);
+
+    unmount();
+    expect(appState.listeners()).toBe(0);
   });
 });
 

@@ -30,6 +30,7 @@ import type {
 import { headingAtStart, subscribeToHeading } from '../../lib/heading/heading';
 import type { CompassStatus, Heading } from '../../lib/heading/types';
 import { deviceTimeZone } from '../../lib/time_zone/time_zone';
+import { subscribeToZoneChanges } from '../../lib/time_zone/zone_changes';
 import { compassRotation, isUsableHeading, spokenQibla } from '../../qibla/qibla';
 import { awayFromBearing, type AwayFromBearing } from '../../qibla/qibla_region';
 import { applyNow } from '../render/apply_now';
@@ -77,21 +78,23 @@ const HeadingShownContext = createContext(false);
 const StatusContext = createContext<CompassStatus>('ok');
 const AwayContext = createContext<AwayFromBearing | null>(null);
 
-// The zone is read whenever the provider renders: no event tells of a change. The answer is kept
-// for a zone seen before, since React needs the same object back while nothing has changed.
-const noChanges = () => () => {};
+// The zone is read again each time the app comes back to the foreground, where a phone that has
+// travelled has a new one. The answer is kept for the zone seen last, since React needs the same
+// object back while nothing has changed.
 let known: { zone: string | null; away: AwayFromBearing | null } | undefined;
 function awayHere(): AwayFromBearing | null {
   const zone = deviceTimeZone();
   if (known?.zone !== zone) known = { zone, away: awayFromBearing(zone) };
   return known.away;
 }
+/** Each return to the foreground, drawn at once, as a reading is. */
+const followZone = (onChange: () => void) => subscribeToZoneChanges(() => applyNow(onChange));
 /** The page rendered at export knows no one's time zone. */
 const awayUnknown = () => null;
 
 /** Tells the compass and its line whether its bearing is wrong in the device's time zone. */
 function AwayFromBearingProvider({ children }: { children: ReactNode }): ReactNode {
-  const away = useSyncExternalStore(noChanges, awayHere, awayUnknown);
+  const away = useSyncExternalStore(followZone, awayHere, awayUnknown);
   return <AwayContext value={away}>{children}</AwayContext>;
 }
 

@@ -39,6 +39,7 @@ describe('packagedPictureFiles', () => {
   it.each([
     ['a build that exports WebP copies', '1', '/c.webp 1x, /c@2x.webp 2x, /c@3x.webp 3x'],
     ['a build that does not', undefined, undefined],
+    ['a build whose flag is anything but 1', 'true', undefined],
   ])('offers the WebP copies in %s', (_case, flag, webpSrcSet) => {
     const before = process.env.EXPO_PUBLIC_WEBP_PICTURES;
     if (flag === undefined) delete process.env.EXPO_PUBLIC_WEBP_PICTURES;
@@ -56,6 +57,9 @@ describe('packagedPictureFiles', () => {
   it.each([
     ['an asset number', 7],
     ['a file without its size', { uri: '/c.png' }],
+    ['a file without its width', { uri: '/c.png', height: 280 }],
+    ['a file without its height', { uri: '/c.png', width: 280 }],
+    ['a file without its address', { width: 280, height: 280 }],
     ['a list of sources', [{ uri: '/c.png', width: 1, height: 1 }]],
   ])('refuses %s, which cannot be laid out before it loads', (_case, source) => {
     expect(() => packagedPictureFiles(source)).toThrow(/exported file with its size/);
