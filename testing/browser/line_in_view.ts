@@ -3,10 +3,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { liveRegions } from './accessibility_tree';
+import { BANNER_BAND, largeAnchoredBannerHeight } from '../../src/lib/ads/banner_size';
 import { expect } from './fixtures';
 
-/** The banner's strip on a phone in portrait, where the app runs: the page ends above it. */
-const BANNER_STRIP = 60;
+/** What the phone app holds below the page in portrait: the band, and the banner's strip. */
+const belowThePage = (size: { width: number; height: number }) =>
+  BANNER_BAND.height + largeAnchoredBannerHeight(size);
 const PORTRAIT = [
   { width: 390, height: 844 },
   // A small iPhone in Safari, and Android phones, once the browser's own controls are shown.
@@ -16,7 +18,7 @@ const PORTRAIT = [
 ];
 const SIZES = [
   ...PORTRAIT,
-  ...PORTRAIT.map(({ width, height }) => ({ width, height: height - BANNER_STRIP })),
+  ...PORTRAIT.map((size) => ({ width: size.width, height: size.height - belowThePage(size) })),
   // Landscape, in the browser only: the phone app runs upright.
   { width: 844, height: 390 },
 ];

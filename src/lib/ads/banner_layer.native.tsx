@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PAGE_BACKGROUND } from '../../page_colour';
 import { bannerRegistry, type PlacedBanner } from './banner_registry';
-import { BANNER_BAND_HEIGHT, largeAnchoredBannerHeight } from './banner_size';
+import { BANNER_BAND, largeAnchoredBannerHeight } from './banner_size';
 import type { BannerAdSize } from './types';
 
 // ANCHORED_ADAPTIVE_BANNER is deprecated in this SDK; its large successor is the anchored
@@ -109,10 +109,10 @@ const styles = StyleSheet.create({
   // edge drawn, so that no tap meant for the page's controls lands on the ad (AdMob's
   // implementation guidance asks for such a separation).
   band: {
-    height: BANNER_BAND_HEIGHT,
+    height: BANNER_BAND.height,
     borderTopWidth: 1,
-    borderTopColor: '#8c959f',
-    backgroundColor: '#eef0f2',
+    borderTopColor: BANNER_BAND.edgeColour,
+    backgroundColor: BANNER_BAND.colour,
     pointerEvents: 'none',
   },
   strip: {

@@ -6,9 +6,10 @@ export type WindowSize = { width: number; height: number };
 
 /**
  * The non-clickable band between the scrolling page and the banner. AdMob asks for a separation
- * between ads and the app's controls and names no size: 32 points is this app's own.
+ * between ads and the app's controls and names no size: 32 points is this app's own. Its top
+ * edge stands out from the page's white at 3.3 : 1, as a boundary that must be seen needs 3 : 1.
  */
-export const BANNER_BAND_HEIGHT = 32;
+export const BANNER_BAND = { height: 32, edgeColour: '#868e96', colour: '#eef0f2' } as const;
 
 // The SDK sizes its banner in Java floats: the same arithmetic in doubles differs at some widths
 // (328 points: 103 in floats, 102 in doubles).
