@@ -6,9 +6,6 @@ import { liveRegions } from './accessibility_tree';
 import { BANNER_BAND, largeAnchoredBannerHeight } from '../../src/lib/ads/banner_size';
 import { expect } from './fixtures';
 
-/** What the phone app holds below the page in portrait: the band, and the banner's strip. */
-const belowThePage = (size: { width: number; height: number }) =>
-  BANNER_BAND.height + largeAnchoredBannerHeight(size);
 const PORTRAIT = [
   { width: 390, height: 844 },
   // A small iPhone in Safari, and Android phones, once the browser's own controls are shown.
@@ -16,9 +13,22 @@ const PORTRAIT = [
   { width: 360, height: 560 },
   { width: 320, height: 460 },
 ];
+/** Phones the app runs on, in portrait, with the system's insets above and below the app. */
+const PHONES = [
+  { width: 390, height: 844, top: 47, bottom: 34 },
+  { width: 375, height: 667, top: 20, bottom: 0 },
+  // Android with three-button navigation.
+  { width: 360, height: 640, top: 24, bottom: 48 },
+  { width: 320, height: 568, top: 20, bottom: 0 },
+];
+/** The page the phone app leaves on each, above the band and the banner's strip. */
+const PHONE_APP_PAGES = PHONES.map(({ width, height, top, bottom }) => ({
+  width,
+  height: height - top - bottom - BANNER_BAND.height - largeAnchoredBannerHeight({ width, height }),
+}));
 const SIZES = [
   ...PORTRAIT,
-  ...PORTRAIT.map((size) => ({ width: size.width, height: size.height - belowThePage(size) })),
+  ...PHONE_APP_PAGES,
   // Landscape, in the browser only: the phone app runs upright.
   { width: 844, height: 390 },
 ];
