@@ -273,6 +273,18 @@ describe('a banner', () => {
     });
   });
 
+  it('once disposed, holds no room when asked to load, not even before any answer', () => {
+    const { banner } = bannerWith();
+    renderLayer();
+
+    act(() => {
+      void banner.dispose();
+      void banner.load();
+    });
+
+    expect(screen.toJSON()).toBeNull();
+  });
+
   it('is destroyed once when disposed, and silent afterwards, even for an event on its way', async () => {
     const { banner, events } = bannerWith();
     renderLayer();
@@ -294,6 +306,7 @@ describe('a banner', () => {
   // held: the band and the strip in the layout below the page, from the request on.
   it.each<[string, Step[], 'answered' | 'unanswered', boolean]>([
     ['asked to load, not yet shown', ['load'], 'answered', false],
+    ['shown before it was asked to load', ['show', 'load'], 'unanswered', true],
     ['shown, before its ad could be requested', ['load', 'show'], 'unanswered', true],
     ['shown, still loading', ['load', 'show'], 'answered', true],
     ['loaded, never shown', ['load', 'loaded'], 'answered', false],

@@ -19,19 +19,17 @@ export const makeBannerAd: MakeBannerAd = (options) => {
       if (disposed) return Promise.resolve(false);
       // The strip is held from this request on, so that an ad never lands where content was.
       bannerRegistry.reserve({ id, options, shown, report });
-      // Mounting the SDK's view is its ad request: it waits for consent, and for the request
-      // configuration that holds every ad to the app's rating.
-      return afterConsent(() =>
-        requestsConfigured(options.targeting.testDevices).then((configured) => {
-          const requested = configured && !disposed;
+      // The ad waits for consent, and for the request configuration that holds every ad to
+      // the app's rating.
+      return afterConsent(() => requestsConfigured(options.targeting.testDevices)).then(
+        (allowed) => {
+          const requested = allowed && !disposed;
+          // Mounting the SDK's view is its ad request; where no ad can come, the room goes back.
           if (requested) bannerRegistry.request(id);
+          else bannerRegistry.remove(id);
           return requested;
-        }),
-      ).then((requested) => {
-        // No ad can come: the room goes back to the page.
-        if (!requested) bannerRegistry.remove(id);
-        return requested;
-      });
+        },
+      );
     },
     show() {
       shown = !disposed;
