@@ -91,6 +91,7 @@ module.exports = defineConfig([
       'src/lib/ads/ads.native.tsx',
       'src/lib/ads/consent.native.ts',
       'src/lib/ads/banner_layer.native.tsx',
+      'src/lib/ads/request_configuration.native.ts',
     ],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -7,7 +7,7 @@ import type * as Testing from '@testing-library/react-native/pure';
 import '@testing-library/react-native';
 
 import type * as StandIn from '../testing/jest/google_mobile_ads_stand_in';
-import { hostAbove } from '../testing/jest/host_views';
+import { hostAbove, outermostHosts } from '../testing/jest/host_views';
 import { SAMPLE } from '../testing/jest/sample_ad_ids';
 import { TOOLKIT_LOAD_MS, warmUpToolkit } from '../testing/jest/toolkit_warm_up';
 
@@ -23,11 +23,12 @@ type Started = {
   rerender: (tree: React.JSX.Element) => void;
 };
 
-const ANDROID_UNIT = `request ${SAMPLE.androidBannerUnitId}`;
 const IOS_UNIT = `request ${SAMPLE.iosBannerUnitId}`;
 
 let log: jest.SpyInstance;
 let cleanup = () => {};
+// The stand-in the test's app ran with: each case loads its own.
+let sdkOfTest: typeof StandIn.sdk | undefined;
 // Each case loads the app afresh; its modules are transformed once, here.
 beforeAll(() => {
   warmUpToolkit();
@@ -36,6 +37,8 @@ beforeAll(() => {
 afterEach(() => {
   cleanup();
   log.mockRestore();
+  // A call the SDK would have refused fails the case that made it.
+  expect(sdkOfTest?.refusals.splice(0) ?? []).toEqual([]);
 });
 
 type Script = (consent: typeof StandIn.CONSENT) => Parameters<typeof StandIn.sdk.consent.script>[0];
@@ -64,6 +67,7 @@ function launch(
   jest.requireActual<typeof import('react-native')>('react-native').Platform.OS = os;
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   standIn.sdk.reset();
+  sdkOfTest = standIn.sdk;
   standIn.sdk.consent.script(script(standIn.CONSENT));
   const { MyApp } = jest.requireActual<typeof import('./main')>('./main');
   const { rerender } = testing.render(tree(<MyApp />));
@@ -157,10 +161,11 @@ describe.each<[string, Script, ConsentCall | null, string | null, boolean]>([
       return;
     }
     expect(sdk.log.filter((line) => !line.startsWith('consent '))).toEqual([
+      'setRequestConfiguration',
       'initialize',
       IOS_UNIT,
     ]);
-    expect(at('initialize')).toBeGreaterThan(at(`consent ${allowedBy}`));
+    expect(at('setRequestConfiguration')).toBeGreaterThan(at(`consent ${allowedBy}`));
     expect(at(IOS_UNIT)).toBeGreaterThan(at(`consent ${allowedBy}`));
   });
 
@@ -306,10 +311,44 @@ describe('a test build', () => {
 });
 
 it.each([
-  ['ios', IOS_UNIT],
-  ['android', ANDROID_UNIT],
-] as const)('on %s, requests its own banner unit', async (os, unit) => {
-  const { sdk } = await startWith((c) => ({ stored: c.notRequired }), os);
+  ['ios', SAMPLE.iosBannerUnitId, SAMPLE.iosAppId],
+  ['android', SAMPLE.androidBannerUnitId, SAMPLE.androidAppId],
+] as const)(
+  'on %s, requests its own banner unit, held to ads for general audiences from the first',
+  async (os, unitId, appId) => {
+    const { sdk } = await startWith((c) => ({ stored: c.notRequired }), os);
 
-  expect(sdk.log.filter((line) => line.startsWith('request '))).toEqual([unit]);
+    // What the SDK had in force when the request went: no child-directed or under-age flag.
+    expect(sdk.requests).toEqual([
+      { unitId, configuration: { maxAdContentRating: 'G', testDeviceIdentifiers: [appId] } },
+    ]);
+  },
+);
+
+describe("the banner's room", () => {
+  /** What the frame lays out below the page: the band and the strip, or nothing. */
+  const belowThePage = ({ screen }: Started) => outermostHosts(screen.UNSAFE_root).length - 1;
+
+  it('is held from the first frame, while consent is being gathered', () => {
+    const started = launch((c) => ({ stored: c.unknown, update: c.notRequired, updateHeld: true }));
+
+    expect(belowThePage(started)).toBe(2);
+    expect(started.sdk.requests).toEqual([]);
+  });
+
+  it.each<[string, Script]>([
+    [
+      'no network at a first start',
+      (c) => ({ stored: c.unknown, update: 'consent-update-failed' }),
+    ],
+    [
+      'a form left open',
+      (c) => ({ stored: c.unknown, update: c.required, form: 'leaves it open' }),
+    ],
+  ])('goes back to the page where consent allows no ad: %s', async (_case, script) => {
+    const started = await startWith(script);
+
+    expect(started.sdk.requests).toEqual([]);
+    expect(belowThePage(started)).toBe(0);
+  });
 });

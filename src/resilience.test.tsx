@@ -10,6 +10,7 @@ import { drawnCompassTurn } from '../testing/jest/compass_turn';
 import type { FakeHeadingSource } from '../testing/jest/fake_heading_source';
 import {
   clientFailures,
+  failOnRefusals,
   loadedBannerSize,
   sdk,
   settleConsent,
@@ -26,6 +27,7 @@ const headingSource = headingModule as unknown as FakeHeadingSource;
 let log: jest.SpyInstance;
 const rejections = collectUnhandledRejections();
 beforeAll(() => settleConsent(initializeAdsClient));
+failOnRefusals();
 beforeEach(() => {
   sdk.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -114,16 +116,15 @@ describe('ads faults', () => {
     errors.mockRestore();
   });
 
-  it('logs nothing for banner events that arrive after the screen has gone', () => {
+  it('takes its banner view with it when the screen goes, so that no event can come for it', async () => {
     const { unmount } = render(<MyApp />);
+    await settle();
     const view = sdk.lastView();
 
     unmount();
-    act(() => {
-      view.onAdLoaded(loadedBannerSize);
-      view.onAdImpression();
-    });
 
+    // The SDK sends nothing for a view it has destroyed: the stand-in refuses to.
+    expect(() => view.onAdLoaded(loadedBannerSize)).toThrow('destroyed');
     expect(log).not.toHaveBeenCalled();
     expect(sdk.liveViews()).toBe(0);
   });
@@ -132,10 +133,11 @@ describe('ads faults', () => {
 describe('lifecycle', () => {
   // Every round is counted, so a mount that leaves anything behind fails at its first round;
   // the rounds after it are for what leaks only once something has piled up.
-  it('keeps one live banner and one heading subscription through 200 mounts, none after', () => {
+  it('keeps one live banner and one heading subscription through 200 mounts, none after', async () => {
     const liveBefore = headingSource.liveSubscriptions();
     for (let round = 0; round < 200; round += 1) {
       const { unmount } = render(<MyApp />);
+      await settle();
       if (sdk.liveViews() !== 1 || headingSource.liveSubscriptions() - liveBefore !== 1) {
         throw new Error(
           `round ${round}: ${sdk.liveViews()} banners, ` +

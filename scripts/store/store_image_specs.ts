@@ -2,11 +2,11 @@
 // lets it carry alpha, and how it is made. store_images.ts makes them; a test checks them.
 import sharp from 'sharp';
 
+import { largeAnchoredBannerHeight } from '../../src/lib/ads/banner_size';
+
 /**
  * A phone as the stores show it, in points (CSS pixels) at its scale. The banner's strip is as
- * tall as an anchored adaptive banner at the phone's width: the SDK sizes it on the phone, within
- * the bounds Google documents (at least 50 points, at most 15% of the screen's height), so the
- * picture takes the standard banner's 320 × 50 shape at full width, which lies within them.
+ * tall as the large anchored adaptive banner the app requests takes on that phone.
  */
 export type StorePhone = {
   name: string;
@@ -20,11 +20,7 @@ export type StorePhone = {
 
 /** A phone of `width` × `height` points, with its banner's strip as tall as it takes there. */
 function phone(shape: Omit<StorePhone, 'bannerHeight'>): StorePhone {
-  const { width, height } = shape;
-  return {
-    ...shape,
-    bannerHeight: Math.round(Math.min(Math.max((width * 50) / 320, 50), height * 0.15)),
-  };
+  return { ...shape, bannerHeight: largeAnchoredBannerHeight(shape) };
 }
 
 /** Play's phone screenshots: 1080 × 1920, an Android phone of 432 × 768 dp at 2.5×, in gesture navigation. */

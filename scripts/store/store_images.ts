@@ -15,6 +15,7 @@ import sharp from 'sharp';
 import { emulateCompass, findChromium, sendHeadingReading } from '../../testing/browser/harness';
 import { SAFARI_COMPASS, safariCompass } from '../../testing/browser/safari';
 import { APP_TITLE } from '../../src/app_identity';
+import { BANNER_BAND } from '../../src/lib/ads/banner_size';
 import { startStaticServer } from '../web_export/static_server';
 import {
   differingShare,
@@ -43,19 +44,22 @@ const SCREEN_STATES: Record<
 };
 
 /**
- * What the phone app has around the screen: the status bar, the banner's strip with a neutral
- * placeholder where the ad sits, and the home indicator's or navigation bar's inset beneath.
+ * What the phone app has around the screen: the status bar; below the page, the band that keeps
+ * the page's controls from the ad, with its edge, and the banner's strip with a neutral
+ * placeholder where the ad sits; and the home indicator's or navigation bar's inset beneath.
  */
 function phoneFrame(phone: StorePhone): string {
   const { top, bottom } = phone.insets;
+  const below = BANNER_BAND.height + phone.bannerHeight + bottom;
   return `
     #root { position: fixed !important; top: ${top}px; left: 0; right: 0;
-      bottom: ${phone.bannerHeight + bottom}px; height: auto !important; }
+      bottom: ${below}px; height: auto !important; }
     body::before, body::after { content: ''; position: fixed; left: 0; right: 0; background: #fff; }
     body::before { top: 0; height: ${top}px; }
-    body::after { bottom: 0; height: ${phone.bannerHeight + bottom}px;
-      box-sizing: border-box; border-bottom: ${bottom}px solid #fff;
-      background: #eceff1 linear-gradient(#cfd8dc, #cfd8dc) top / 100% 1px no-repeat; }
+    body::after { bottom: 0; height: ${below}px; box-sizing: border-box;
+      border-top: 1px solid ${BANNER_BAND.edgeColour}; border-bottom: ${bottom}px solid #fff;
+      background: linear-gradient(${BANNER_BAND.colour}, ${BANNER_BAND.colour})
+        top / 100% ${BANNER_BAND.height - 1}px no-repeat, #d5dadf; }
     ${
       phone.homeIndicator
         ? `html::after { content: ''; position: fixed; left: 50%; bottom: 8px;
@@ -95,9 +99,22 @@ async function screenshot(
   await page.getByText('Waiting for the compass').waitFor({ state: 'detached' });
   if (line) await page.getByText(line).waitFor();
   await waitUntilTurned(page);
+  await scrollCompassIntoView(page);
   const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
   await context.close();
   return shot;
+}
+
+/** Scrolls the page, where it is shorter than its content, until the whole compass is in view. */
+async function scrollCompassIntoView(page: Page): Promise<void> {
+  await page.getByRole('main').evaluate((main) => {
+    const compass = main.querySelector('[aria-label="Compass"]')?.getBoundingClientRect();
+    const below = (compass?.bottom ?? 0) - main.getBoundingClientRect().bottom;
+    if (below > 0) main.scrollTop += below;
+  });
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 }
 
 /** Until the compass is drawn turned, its picture decoded, two frames later. */

@@ -3,10 +3,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { liveRegions } from './accessibility_tree';
+import { BANNER_BAND, largeAnchoredBannerHeight } from '../../src/lib/ads/banner_size';
 import { expect } from './fixtures';
 
-/** The banner's strip on a phone in portrait, where the app runs: the page ends above it. */
-const BANNER_STRIP = 60;
 const PORTRAIT = [
   { width: 390, height: 844 },
   // A small iPhone in Safari, and Android phones, once the browser's own controls are shown.
@@ -14,9 +13,22 @@ const PORTRAIT = [
   { width: 360, height: 560 },
   { width: 320, height: 460 },
 ];
+/** Phones the app runs on, in portrait, with the system's insets above and below the app. */
+const PHONES = [
+  { width: 390, height: 844, top: 47, bottom: 34 },
+  { width: 375, height: 667, top: 20, bottom: 0 },
+  // Android with three-button navigation.
+  { width: 360, height: 640, top: 24, bottom: 48 },
+  { width: 320, height: 568, top: 20, bottom: 0 },
+];
+/** The page the phone app leaves on each, above the band and the banner's strip. */
+const PHONE_APP_PAGES = PHONES.map(({ width, height, top, bottom }) => ({
+  width,
+  height: height - top - bottom - BANNER_BAND.height - largeAnchoredBannerHeight({ width, height }),
+}));
 const SIZES = [
   ...PORTRAIT,
-  ...PORTRAIT.map(({ width, height }) => ({ width, height: height - BANNER_STRIP })),
+  ...PHONE_APP_PAGES,
   // Landscape, in the browser only: the phone app runs upright.
   { width: 844, height: 390 },
 ];

@@ -4,6 +4,7 @@
 import mobileAds from 'react-native-google-mobile-ads';
 
 import { afterConsent } from './consent.native';
+import { configureRequests } from './request_configuration.native';
 import { succeeded } from './succeeded';
 import type { PhoneAdsApi } from './types';
 
@@ -14,10 +15,7 @@ export { openPrivacyChoices, privacyChoicesRequired } from './consent.native';
 
 export const initializeAdsClient = ((targeting) =>
   afterConsent(() => {
-    const client = mobileAds();
-    const configured = succeeded(() =>
-      client.setRequestConfiguration({ testDeviceIdentifiers: [...targeting.testDevices] }),
-    );
-    const initialized = succeeded(() => client.initialize());
+    const configured = configureRequests(targeting.testDevices);
+    const initialized = succeeded(() => mobileAds().initialize());
     return Promise.all([configured, initialized]).then((results) => results.every(Boolean));
   })) satisfies PhoneAdsApi['initializeAdsClient'];

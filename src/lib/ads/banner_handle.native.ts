@@ -1,6 +1,7 @@
 // The banner handle: load, show and dispose, mapped onto the banners the layer draws.
 import { bannerRegistry } from './banner_registry';
 import { afterConsent } from './consent.native';
+import { requestsConfigured } from './request_configuration.native';
 import type { BannerAdEvent, MakeBannerAd } from './types';
 
 let lastBannerId = 0;
@@ -15,11 +16,20 @@ export const makeBannerAd: MakeBannerAd = (options) => {
   };
   return {
     load() {
-      // Mounting the SDK's view is its ad request: it waits for consent.
-      return afterConsent(() => {
-        if (!disposed) bannerRegistry.place({ id, options, shown, report });
-        return Promise.resolve(!disposed);
-      });
+      if (disposed) return Promise.resolve(false);
+      // The strip is held from this request on, so that an ad never lands where content was.
+      bannerRegistry.reserve({ id, options, shown, report });
+      // The ad waits for consent, and for the request configuration that holds every ad to
+      // the app's rating.
+      return afterConsent(() => requestsConfigured(options.targeting.testDevices)).then(
+        (allowed) => {
+          const requested = allowed && !disposed;
+          // Mounting the SDK's view is its ad request; where no ad can come, the room goes back.
+          if (requested) bannerRegistry.request(id);
+          else bannerRegistry.remove(id);
+          return requested;
+        },
+      );
     },
     show() {
       shown = !disposed;

@@ -1,11 +1,12 @@
 // Where the ads SDK draws the banners: its declarative view, one for each banner placed.
 import { Component, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BannerAd, BannerAdSize as SdkBannerSize } from 'react-native-google-mobile-ads';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PAGE_BACKGROUND } from '../../page_colour';
 import { bannerRegistry, type PlacedBanner } from './banner_registry';
+import { BANNER_BAND, largeAnchoredBannerHeight } from './banner_size';
 import type { BannerAdSize } from './types';
 
 // ANCHORED_ADAPTIVE_BANNER is deprecated in this SDK; its large successor is the anchored
@@ -34,35 +35,63 @@ class BannerFailureBoundary extends Component<
   }
 }
 
+type AdState = 'awaited' | 'loaded' | 'failed';
+
 function PlacedBannerView({ banner }: { banner: PlacedBanner }): ReactNode {
-  const { options, shown, report } = banner;
-  const [loaded, setLoaded] = useState(false);
+  const { options, shown, requested, report } = banner;
+  const [ad, setAd] = useState<AdState>('awaited');
   const { bottom } = useSafeAreaInsets();
-  // A shown ad takes a strip of its own, so it never covers the screen; until there is one, the
-  // view loads out of sight and takes no room. A failed refresh keeps the last ad on show.
-  const placement = shown && loaded ? [styles.strip, { paddingBottom: bottom }] : styles.loading;
+  const window = useWindowDimensions();
+  // A failed refresh keeps the last ad on show; a load that failed before any ad ends the
+  // banner's view, so that no ad can come later into room given back to the page.
+  const failed = () => setAd((was) => (was === 'loaded' ? was : 'failed'));
+  // A shown banner holds its strip from its request on, at the height its ad will take, so
+  // that the ad never lands where content was; until it is shown, it loads out of sight.
+  const held = shown && ad !== 'failed';
   return (
-    <View style={placement}>
-      <BannerFailureBoundary onFailure={() => report('failedToLoad')}>
-        <BannerAd
-          unitId={options.unitId}
-          size={SDK_SIZES[options.size]}
-          requestOptions={{
-            keywords: [...options.targeting.keywords],
-            requestNonPersonalizedAdsOnly: options.targeting.nonPersonalizedAds,
-          }}
-          onAdLoaded={() => {
-            setLoaded(true);
-            report('loaded');
-          }}
-          onAdFailedToLoad={() => report('failedToLoad')}
-          onAdOpened={() => report('opened')}
-          onAdClosed={() => report('closed')}
-          onAdImpression={() => report('impression')}
-          onAdClicked={() => report('clicked')}
-        />
-      </BannerFailureBoundary>
-    </View>
+    <>
+      {held ? <View style={styles.band} /> : null}
+      <View
+        style={
+          held
+            ? [
+                styles.strip,
+                { minHeight: largeAnchoredBannerHeight(window) + bottom, paddingBottom: bottom },
+              ]
+            : styles.outOfSight
+        }
+      >
+        {requested && ad !== 'failed' ? (
+          <BannerFailureBoundary
+            onFailure={() => {
+              failed();
+              report('failedToLoad');
+            }}
+          >
+            <BannerAd
+              unitId={options.unitId}
+              size={SDK_SIZES[options.size]}
+              requestOptions={{
+                keywords: [...options.targeting.keywords],
+                requestNonPersonalizedAdsOnly: options.targeting.nonPersonalizedAds,
+              }}
+              onAdLoaded={() => {
+                setAd('loaded');
+                report('loaded');
+              }}
+              onAdFailedToLoad={() => {
+                failed();
+                report('failedToLoad');
+              }}
+              onAdOpened={() => report('opened')}
+              onAdClosed={() => report('closed')}
+              onAdImpression={() => report('impression')}
+              onAdClicked={() => report('clicked')}
+            />
+          </BannerFailureBoundary>
+        ) : null}
+      </View>
+    </>
   );
 }
 
@@ -76,11 +105,22 @@ export function BannerAdLayer(): ReactNode {
 }
 
 const styles = StyleSheet.create({
+  // Between the page and the ad: fixed, outside the scrolling page, taking no touch, its top
+  // edge drawn, so that no tap meant for the page's controls lands on the ad (AdMob's
+  // implementation guidance asks for such a separation).
+  band: {
+    height: BANNER_BAND.height,
+    borderTopWidth: 1,
+    borderTopColor: BANNER_BAND.edgeColour,
+    backgroundColor: BANNER_BAND.colour,
+    pointerEvents: 'none',
+  },
   strip: {
     alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: PAGE_BACKGROUND,
   },
-  loading: {
+  outOfSight: {
     position: 'absolute',
     left: 0,
     right: 0,
