@@ -65,12 +65,12 @@ if (!Number.isInteger(owner) || owner <= 0) {
 if (ownerGone()) process.exit(0);
 
 startStaticServer(dir, port, host).then(
-  ({ url, close }) => {
+  ({ url, port: boundPort, close }) => {
     stopWithOwner(close);
     console.log(`Tevanor is running at ${url} (Ctrl+C stops it)`);
     if (host === '0.0.0.0') {
       for (const address of lanAddresses())
-        console.log(`  on this network: http://${address}:${port}/`);
+        console.log(`  on this network: http://${address}:${boundPort}/`);
       console.log(
         '  A phone gives the compass only to an HTTPS page: see "Publishing the web app".',
       );
