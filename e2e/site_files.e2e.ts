@@ -29,6 +29,15 @@ test.describe("the site's own files, with the service worker in control", () => 
     expect(PATHS.filter((path) => !typeOf(path))).toEqual([]);
   });
 
+  test('no script names a source map: the maps are kept apart, never published', () => {
+    const named = PATHS.filter((path) => path.endsWith('.js')).filter((path) =>
+      /\/\/# (sourceMappingURL|debugId)=/.test(fileAt(path).toString('utf8')),
+    );
+
+    expect(named).toEqual([]);
+    expect(PATHS.filter((path) => path.endsWith('.map'))).toEqual([]);
+  });
+
   test('each, fetched by the page, is the file itself, of its type', async ({ page }) => {
     await underTheWorker(page);
 

@@ -14,13 +14,17 @@ const SERVER = 'node --import tsx scripts/web_export/serve_web.ts';
 /** Stands in the machine's network interfaces, from TEVANOR_INTERFACES. */
 const INTERFACES = join(__dirname, 'fixtures', 'network_interfaces.cjs');
 
+/** How long an address may stay silent before it counts as answering nothing. */
+const SILENT_MS = 5_000;
+
 /** Whether anything answers at the address. */
 const answers = (url: string) =>
   new Promise<boolean>((resolve) => {
-    const asked = request(url, (response) => {
+    const asked = request(url, { timeout: SILENT_MS }, (response) => {
       response.resume();
       resolve(true);
     });
+    asked.on('timeout', () => asked.destroy());
     asked.on('error', () => resolve(false));
     asked.end();
   });
@@ -103,6 +107,25 @@ describe('the server of npm run web', () => {
       npm.kill(signal);
 
       expect(await stopsServing(url)).toBe(true);
+    },
+    STARTS_AND_STOPS_MS,
+  );
+
+  it(
+    'serves nothing when the export fails',
+    async () => {
+      const npm = npmRunWeb('echo exporting && false');
+      // Serving or not, the run ends here: a server started after all is stopped with npm.
+      const serves = await Promise.race([
+        servedAt(npm).then(
+          () => true,
+          () => false,
+        ),
+        new Promise<false>((resolve) => npm.stdout.on('close', () => resolve(false))),
+      ]);
+      npm.kill('SIGKILL');
+
+      expect(serves).toBe(false);
     },
     STARTS_AND_STOPS_MS,
   );
