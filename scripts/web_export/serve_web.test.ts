@@ -175,7 +175,8 @@ async function lanLines(started: Server) {
   await new Promise<void>((resolve, reject) => {
     started.stdout.on('data', (chunk: Buffer) => {
       printed += String(chunk);
-      if (printed.includes('HTTPS page')) resolve();
+      // The server prints its addresses in one write, after the first line's.
+      if (printed.includes('running at')) resolve();
     });
     started.on('exit', () => reject(new Error(`the server did not start:\n${printed}`)));
   });
