@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { CONTENT_TYPES, sitePaths } from '../scripts/web_export/site_files';
 import { expect, test } from '../testing/browser/fixtures';
@@ -36,6 +37,17 @@ test.describe("the site's own files, with the service worker in control", () => 
 
     expect(named).toEqual([]);
     expect(PATHS.filter((path) => path.endsWith('.map'))).toEqual([]);
+  });
+
+  test("each WebP copy holds its PNG's every pixel", async () => {
+    const copies = PATHS.filter((path) => path.endsWith('.webp'));
+    expect(copies.length).toBeGreaterThan(0);
+    const pixels = (path: string) => sharp(fileAt(path)).ensureAlpha().raw().toBuffer();
+    for (const copy of copies) {
+      const png = copy.replace(/\.webp$/, '.png');
+      expect(PATHS, copy).toContain(png);
+      expect((await pixels(copy)).equals(await pixels(png)), copy).toBe(true);
+    }
   });
 
   test('each, fetched by the page, is the file itself, of its type', async ({ page }) => {
