@@ -114,6 +114,20 @@ export const PLANTED_FAULTS: PlantedFault[] = [
     harm: 'a phone without WebP shows the pictures blurred, at 1× on a 3× screen',
     browser: ['e2e/pictures.e2e.ts'],
   },
+  {
+    file: 'src/ui/views/picture_files.ts',
+    find: 'const PICTURE_SCALES = [1, 2, 3] as const;',
+    replace: 'const PICTURE_SCALES = [1, 2] as const;',
+    harm: 'a 3× phone shows both pictures blurred, from their 2× files',
+    browser: ['e2e/pictures.e2e.ts'],
+  },
+  {
+    file: 'src/ui/views/turned_view.web.tsx',
+    find: '      aria-description={spokenText}\n',
+    replace: '',
+    harm: "a screen reader in a browser hears the compass's name, never where the Qibla lies",
+    browser: ['e2e/accessibility.e2e.ts'],
+  },
   // The app's frame and its start.
   {
     file: 'src/main.tsx',
@@ -135,6 +149,21 @@ export const PLANTED_FAULTS: PlantedFault[] = [
     replace: 'insets: { top: 20,',
     harm: 'the screen jumps down as the app takes the page over',
     browser: ['e2e/web_app.e2e.ts', 'e2e/layout.e2e.ts'],
+  },
+  {
+    file: 'src/main.tsx',
+    find: ' initialMetrics={firstFrameMetrics}',
+    replace: '',
+    harm: 'in a browser the screen is blank until the safe area is measured, then drawn anew',
+    browser: ['e2e/web_app.e2e.ts'],
+  },
+  // The page's early turn, before the app's script.
+  {
+    file: 'src/web_page/early_turn.ts',
+    find: "const ABSOLUTE_EVENT = 'deviceorientationabsolute';",
+    replace: "const ABSOLUTE_EVENT = 'deviceorientation';",
+    harm: 'the page turns the compass by a heading relative to wherever the phone started',
+    browser: ['e2e/early_turn.e2e.ts'],
   },
   // The export.
   {
@@ -186,6 +215,27 @@ export const PLANTED_FAULTS: PlantedFault[] = [
     harm: 'the published bundle points at a source map the site does not serve',
     browser: ['e2e/site_files.e2e.ts'],
   },
+  {
+    file: 'scripts/web_export/modern_pictures.ts',
+    find: 'lossless: true',
+    replace: 'lossless: false',
+    harm: "the compass's fine marks blur in the WebP copies every current browser shows",
+    browser: ['e2e/site_files.e2e.ts'],
+  },
+  {
+    file: 'public/register_service_worker.js',
+    find: "addEventListener('load',",
+    replace: "addEventListener('loadend',",
+    harm: 'the service worker is never registered: after a visit the app does not open offline',
+    browser: ['e2e/web_app.e2e.ts'],
+  },
+  {
+    file: 'public/start_after_paint.js',
+    find: 'image.decode().catch(() => undefined)',
+    replace: 'image.decode()',
+    harm: 'a picture that fails to load keeps the app from ever starting: the compass never turns',
+    browser: ['e2e/resilience.e2e.ts'],
+  },
   // npm run web's server.
   {
     file: 'scripts/web_export/static_server.ts',
@@ -200,6 +250,13 @@ export const PLANTED_FAULTS: PlantedFault[] = [
     replace: "options.lan ? '127.0.0.1'",
     harm: 'npm run web -- --lan prints addresses for a phone, and serves none of them',
     jest: ['scripts/web_export/serve_web.test.ts'],
+  },
+  {
+    file: 'scripts/web_export/static_server.ts',
+    find: "host.includes(':') ? `[${host}]` : host",
+    replace: 'host',
+    harm: 'served on an IPv6 address, the server prints an address no browser can open',
+    jest: ['scripts/web_export/static_server.test.ts'],
   },
   {
     file: 'scripts/web_export/serve_web.ts',

@@ -40,11 +40,13 @@ describe('the static server', () => {
   // Each test starts with no server of another's left listening.
   beforeEach(() => settled(0));
 
-  it('serves at the port it bound, and says which', async () => {
-    const server = await startStaticServer(site());
+  it.each([
+    ['127.0.0.1', '127.0.0.1'],
+    ['::1', '[::1]'],
+  ])('on %s, gives an address that opens', async (host, shown) => {
+    const server = await startStaticServer(site(), 0, host);
     try {
-      expect(server.port).toBeGreaterThan(0);
-      expect(server.url).toBe(`http://127.0.0.1:${server.port}/`);
+      expect(server.url).toBe(`http://${shown}:${server.port}/`);
       expect(await bodyOf(await fetchWith(server.url))).toContain('<title>Tevanor</title>');
     } finally {
       await server.close();
