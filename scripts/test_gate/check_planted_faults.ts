@@ -89,7 +89,8 @@ async function browserPasses({ tree, port }: Job, files: string[]): Promise<bool
   return succeedsIn(
     tree,
     'npx',
-    ['playwright', 'test', `--workers=${WORKERS}`, '--reporter=dot', ...files],
+    // One failure tells a fault: the rest of the run would only wait out its timeouts.
+    ['playwright', 'test', `--workers=${WORKERS}`, '--max-failures=1', '--reporter=dot', ...files],
     { E2E_PORT: String(port), CI: '1' },
   );
 }
