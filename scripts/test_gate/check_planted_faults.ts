@@ -136,6 +136,16 @@ async function main(): Promise<number> {
     ),
   );
   const verdicts = new Map<PlantedFault, Verdict>();
+  const removeTrees = () => {
+    for (const { tree } of jobs) rmSync(tree, { recursive: true, force: true });
+  };
+  // Stopped part-way (Ctrl+C, CI's timeout), it leaves no scratch copy behind.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      removeTrees();
+      process.exit(1);
+    });
+  }
   try {
     const [first] = jobs;
     const jestFiles = [...new Set(faults.flatMap((fault) => fault.jest ?? []))];
@@ -163,7 +173,7 @@ async function main(): Promise<number> {
       }),
     );
   } finally {
-    for (const { tree } of jobs) rmSync(tree, { recursive: true, force: true });
+    removeTrees();
   }
   const failing = faults.filter((fault) => verdicts.get(fault) !== 'caught');
   console.log(`\n${faults.length} faults planted, ${faults.length - failing.length} caught.`);
