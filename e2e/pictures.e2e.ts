@@ -51,5 +51,27 @@ for (const ratio of [1, 2, 3]) {
         );
       }
     });
+
+    test('without WebP, shows each picture sharp from its PNG', async ({ page }) => {
+      // A browser that takes no WebP passes over the WebP sources, as over a type it never heard of.
+      await page.route('**/', async (route) => {
+        const response = await route.fetch();
+        const html = (await response.text()).replaceAll('type="image/webp"', 'type="image/x-none"');
+        await route.fulfill({ response, body: html });
+      });
+      const app = await openApp(page);
+
+      for (const [name, locator, width] of [
+        ['kaaba', page.getByRole('img', { name: 'Kaaba' }), 160],
+        ['compass', app.compass.locator('img'), 280],
+      ] as const) {
+        await expect(locator).toHaveJSProperty('complete', true);
+        const shown = await locator.evaluate((image: HTMLImageElement) => image.currentSrc);
+        const file = await (await page.request.get(shown)).body();
+        const header = pictureHeader(file);
+        expect(header.format, `${name} is shown from its PNG`).toBe('png');
+        expect(header.width, `${name} is sharp at ${ratio}×`).toBeGreaterThanOrEqual(ratio * width);
+      }
+    });
   });
 }

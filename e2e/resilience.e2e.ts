@@ -4,7 +4,7 @@ import {
   expectedTurn,
   heapAfterCollection,
 } from '../testing/browser/harness';
-import { expect, expectTurn, test } from '../testing/browser/fixtures';
+import { expect, expectTurn, openApp, test } from '../testing/browser/fixtures';
 
 /** A log line the app may write: a heading's number, or a banner event. */
 const ALLOWED_LINE = /^(-?\d+(\.\d+)?(e[+-]?\d+)?|NaN|-?Infinity|null|BannerAd [a-zA-Z]+)$/;
@@ -35,22 +35,22 @@ test.describe('the web build under faults and load', () => {
     expect(answered.filter((url) => url.startsWith(foreign))).toEqual([]);
   });
 
-  test('shows the title and the Kaaba when the compass picture cannot be loaded', async ({
+  test('shows the title and the Kaaba, and starts, when the compass picture cannot be loaded', async ({
     page,
   }) => {
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.route(/compass[^/]*\.(png|webp)$/, (route) => route.abort());
 
-    await page.goto('/');
+    const app = await openApp(page);
 
     await expect(page.getByRole('heading')).toHaveText('Tevanor');
     const kaaba = page.getByRole('img', { name: 'Kaaba' });
     await expect
       .poll(() => kaaba.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
       .toBeGreaterThan(0);
-    await expect(page.getByRole('img', { name: 'Compass' })).toBeVisible();
-    expect(pageErrors).toEqual([]);
+    await expect(app.compass).toBeVisible();
+    // A picture that fails holds the app's script back no more than one that loads.
+    await app.turnTo(30);
+    expect(app.pageErrors).toEqual([]);
   });
 
   test('writes no line but headings and banner events to the log', async ({ app }) => {

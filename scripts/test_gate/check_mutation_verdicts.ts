@@ -7,11 +7,12 @@
 // - a survivor that the suite kills is one the report's per-test coverage missed;
 // - a survivor that the whole suite lets through is a fault the suite would ship.
 // `npx tsx scripts/test_gate/check_mutation_verdicts.ts [report.json] [--jobs N]`.
-import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+
+import { scratchTree, succeedsIn, trackedFiles } from './scratch_tree';
 
 type Position = { line: number; column: number };
 type Mutant = {
@@ -66,30 +67,17 @@ for (const [file, { source, mutants }] of Object.entries(report.files)) {
   }
 }
 
-const tracked = spawnSync('git', ['ls-files', '-z', '-co', '--exclude-standard'], {
-  cwd: root,
-  encoding: 'utf8',
-})
-  .stdout.split('\0')
-  .filter(Boolean);
-/** A copy of the tree for one job, sharing the packages. */
-function scratchTree(): string {
-  const scratch = mkdtempSync(join(tmpdir(), 'tevanor-verdicts-'));
-  for (const file of tracked) cpSync(join(root, file), join(scratch, file), { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
-  return scratch;
-}
+const tracked = trackedFiles(root);
 
 /** Whether the whole suite passes in a tree. */
 function suitePassesIn(tree: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const jest = spawn(
-      'npx',
-      ['jest', '--silent', '--bail', '--ci', `--maxWorkers=${JEST_WORKERS}`],
-      { cwd: tree, stdio: 'ignore' },
-    );
-    jest.on('close', (code) => resolve(code === 0));
-  });
+  return succeedsIn(tree, 'npx', [
+    'jest',
+    '--silent',
+    '--bail',
+    '--ci',
+    `--maxWorkers=${JEST_WORKERS}`,
+  ]);
 }
 
 /** Whether the whole suite passes with the mutant planted. */
@@ -114,7 +102,9 @@ const where = ({ file, mutant }: Planted) =>
 
 async function main(): Promise<number> {
   const jobs = Math.max(1, Number(options.jobs));
-  const trees = Array.from({ length: Math.min(jobs, toCheck.length) }, scratchTree);
+  const trees = Array.from({ length: Math.min(jobs, toCheck.length) }, () =>
+    scratchTree(root, tracked, 'verdicts'),
+  );
   const wrongMarks: Planted[] = [];
   const hiddenSurvivors: Planted[] = [];
   const survivors: Planted[] = [];

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { PRIVACY_POLICY_PATH } from '../../src/config/privacy_policy_path';
+import { sitePaths } from './site_files';
 import { HASHED_SCRIPT, PICTURE_CACHE, WEB_SCRIPTS_DIR } from './web_files';
 
 const dist = process.argv[2] ?? 'dist';
@@ -31,7 +32,15 @@ async function anyCachedDensity({ request }: { request: Request }): Promise<Resp
   return undefined;
 }
 
+/** A navigation to `path`, with or without a query. */
+const navigationTo = (path: string) =>
+  new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\?|$)`);
+
 async function main() {
+  // Every file the website serves beside the page opens as itself, the worker's own too.
+  const ownFiles = [...new Set([...sitePaths(dist), '/sw.js'])].filter(
+    (path) => path !== '/index.html',
+  );
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     // What the screen and the privacy policy it links to need to open offline, and no more: the
@@ -55,9 +64,7 @@ async function main() {
     // One page: every navigation gets it, from the cache when there is no network, but for the
     // files the website serves beside it, which a visitor opens as themselves.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [PRIVACY_POLICY_PATH, '/app-ads.txt'].map(
-      (path) => new RegExp(`^${path.replaceAll('.', '\\.')}$`),
-    ),
+    navigateFallbackDenylist: ownFiles.map(navigationTo),
     // The bundle's name carries its hash already.
     dontCacheBustURLsMatching: HASHED_SCRIPT,
     runtimeCaching: [

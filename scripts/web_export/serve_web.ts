@@ -65,16 +65,18 @@ if (!Number.isInteger(owner) || owner <= 0) {
 if (ownerGone()) process.exit(0);
 
 startStaticServer(dir, port, host).then(
-  ({ url, close }) => {
+  ({ url, port: boundPort, close }) => {
     stopWithOwner(close);
-    console.log(`Tevanor is running at ${url} (Ctrl+C stops it)`);
+    const lines = [`Tevanor is running at ${url} (Ctrl+C stops it)`];
     if (host === '0.0.0.0') {
       for (const address of lanAddresses())
-        console.log(`  on this network: http://${address}:${port}/`);
-      console.log(
+        lines.push(`  on this network: http://${address}:${boundPort}/`);
+      lines.push(
         '  A phone gives the compass only to an HTTPS page: see "Publishing the web app".',
       );
     }
+    // In one write, so that a reader of the output has every address with the first line.
+    console.log(lines.join('\n'));
   },
   (error: Error) => {
     console.error(`Could not serve ${dir}/ on port ${port}: ${error.message}`);

@@ -12,7 +12,8 @@ function cacheControlFor(pathname: string): string {
   return isHashedFile(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-export type RunningServer = { url: string; close: () => Promise<void> };
+/** A server that listens: its address, the port it bound (the one asked for, or the system's pick for 0). */
+export type RunningServer = { url: string; port: number; close: () => Promise<void> };
 
 /** A test's hand in the serving: it may answer a request itself, or hold it back first. */
 export type RequestHook = (request: IncomingMessage, response: ServerResponse) => Promise<boolean>;
@@ -32,9 +33,16 @@ export function startStaticServer(
   });
   const server = createServer((request, response) => {
     if (!hook) return serve(request, response);
-    void hook(request, response).then((answered) => {
-      if (!answered) serve(request, response);
-    });
+    void hook(request, response).then(
+      (answered) => {
+        if (!answered) serve(request, response);
+      },
+      // A hook that fails leaves no request open.
+      (error: unknown) => {
+        response.statusCode = 500;
+        response.end(String(error));
+      },
+    );
   });
   return new Promise((resolveServer, reject) => {
     server.once('error', reject);
@@ -43,6 +51,7 @@ export function startStaticServer(
       const shownHost = host.includes(':') ? `[${host}]` : host;
       resolveServer({
         url: `http://${shownHost}:${boundPort}/`,
+        port: boundPort,
         // Kept-alive connections too: a browser would otherwise go on fetching through them.
         close: () =>
           new Promise((done) => {
