@@ -21,6 +21,13 @@ export const SAFARI_COMPASS = `window.safariSiteAccess = 'granted';\n${SAFARI_CO
  */
 export const SAFARI_ASKS = `window.safariSiteAccess = 'prompt';`;
 
+/**
+ * An init script that makes the page Safari's on a site with no answer yet: Safari asks during a
+ * tap, and the person answers `answer`.
+ */
+export const safariAsking = (answer: 'granted' | 'denied') =>
+  `${SAFARI_COMPASS}\n${SAFARI_ASKS}\nwindow.safariAnswer = '${answer}';`;
+
 /** Safari's compass reading `heading` with `accuracy` (negative: uncalibrated), ten times a second. */
 export const safariCompass = (page: Page, heading: number, accuracy: number) =>
   page.evaluate(`window.safariCompass(${heading}, ${accuracy})`);

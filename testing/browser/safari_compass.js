@@ -28,20 +28,41 @@
   );
 
   // What WebKit counts as a user gesture: the handling of a trusted press, release or key, and
-  // on a touch screen its touchend (a touchstart is not one). It lasts the task that handles it.
-  let inGesture = false;
+  // on a touch screen its touchend (a touchstart is not one). It lasts the task that handles it,
+  // promise reactions included, and goes on, once, into a timer set meanwhile to fire within a
+  // second of it in all (WebCore/page/DOMTimer.cpp, maxIntervalForUserGestureForwarding).
+  const nativeSetTimeout = window.setTimeout.bind(window);
+  /** The milliseconds the gesture being handled may still be forwarded; none outside one. */
+  let gesture = null;
   const GESTURES = ['click', 'touchend', 'mousedown', 'mouseup', 'pointerdown', 'pointerup'];
   for (const type of [...GESTURES, 'keydown', 'keyup']) {
     addEventListener(
       type,
       (event) => {
         if (!event.isTrusted) return;
-        inGesture = true;
-        setTimeout(() => (inGesture = false));
+        gesture = 1000;
+        nativeSetTimeout(() => (gesture = null));
       },
       true,
     );
   }
+  window.setTimeout = (handler, delay = 0, ...rest) => {
+    const left = gesture === null ? null : gesture - Math.max(0, Number(delay) || 0);
+    if (left === null || left < 0 || typeof handler !== 'function') {
+      return nativeSetTimeout(handler, delay, ...rest);
+    }
+    return nativeSetTimeout(
+      (...args) => {
+        // To the end of the timer's task, the promise reactions it runs included.
+        gesture = left;
+        nativeSetTimeout(() => (gesture = null));
+        handler(...args);
+      },
+      delay,
+      ...rest,
+    );
+  };
+  const inGesture = () => gesture !== null;
 
   /** The answer given on this page; WebKit keeps it for the document's origin. */
   let answered;
@@ -74,7 +95,7 @@
       if (!window.isSecureContext) return Promise.resolve('denied');
       const state = access();
       if (state !== 'prompt') return Promise.resolve(state);
-      if (!inGesture) {
+      if (!inGesture()) {
         return Promise.reject(
           new DOMException(
             'Requesting device orientation access requires a user gesture to prompt',
@@ -84,7 +105,7 @@
       }
       // The person answers the prompt a moment later.
       return new Promise((resolve) =>
-        setTimeout(() => {
+        nativeSetTimeout(() => {
           answered = window.safariAnswer === 'denied' ? 'denied' : 'granted';
           resolve(answered);
         }),
