@@ -2,7 +2,17 @@
 // first on PATH, one at a time, for a display that never comes, a driver that exits at once and a
 // program that is not there; each time nothing it started is left running.
 import assert from 'node:assert/strict';
-import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import {
+  chmodSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -42,6 +52,20 @@ function children(): number[] {
       }
     })
     .map(Number);
+}
+
+/** What `read` gives once it gives something (it may throw meanwhile), polled for up to 30 s. */
+async function until<T>(read: () => T | undefined): Promise<T> {
+  for (let tries = 0; tries < 300; tries += 1) {
+    try {
+      const value = read();
+      if (value) return value;
+    } catch {
+      // Not there yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('it never came');
 }
 
 /** Runs `work` with PATH as given, and gives the error it fails with. */
@@ -142,4 +166,23 @@ describe('a program started for the engines', () => {
       assert.deepEqual(children(), running);
     });
   }
+});
+
+describe('a run stopped by a signal while a program starts', () => {
+  it('ends the program with it', async () => {
+    const folder = sandbox({ silent: '#!/bin/sh\necho $$ > "$0.pid"\nexec sleep 600\n' });
+    const silent = join(folder, 'silent');
+    const script = join(folder, 'start.ts');
+    writeFileSync(
+      script,
+      `import { startProgram } from ${JSON.stringify(join(__dirname, '..', '..', 'testing', 'engines', 'starting'))};
+      void startProgram(${JSON.stringify(silent)}, [], { stdio: 'ignore' }, 'greeting', () => new Promise(() => {}), 60_000);`,
+    );
+    const run = spawn(process.execPath, ['--import', 'tsx', script], { stdio: 'ignore' });
+    const pid = await until(() => readFileSync(`${silent}.pid`, 'utf8').trim());
+    const stopped = once(run, 'exit');
+    run.kill('SIGTERM');
+    assert.deepEqual(await stopped, [null, 'SIGTERM']);
+    await until(() => !existsSync(`/proc/${pid}`) || undefined);
+  });
 });

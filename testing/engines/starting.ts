@@ -33,9 +33,17 @@ export function withinDeadline<T>(
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** The processes started here and not yet gone: ended if this process exits first. */
+/** The processes started here and not yet gone: ended if this process exits or is stopped first. */
 const running = new Set<ChildProcess>();
-process.once('exit', () => running.forEach((child) => child.kill('SIGKILL')));
+const endAll = () => running.forEach((child) => child.kill('SIGKILL'));
+process.once('exit', endAll);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.once(signal, () => {
+    endAll();
+    // Then stopped as the signal would have stopped it.
+    process.kill(process.pid, signal);
+  });
+}
 
 /** Ends a process started here, and waits until it has gone: SIGTERM, then SIGKILL. */
 export async function endProcess(child: ChildProcess): Promise<void> {
