@@ -85,7 +85,8 @@ function missingPrograms(): Missing {
  */
 export function setUpPrograms(log: (line: string) => void = console.log): Missing {
   const before = missingPrograms();
-  const packages = [...new Set([...before.values()].flatMap((missing) => missing.package ?? []))];
+  for (const { why } of before.values()) log(`missing: ${why}`);
+  const packages = packagesFor(before);
   if (packages.length === 0) return before;
 
   const root = process.getuid?.() === 0;
@@ -114,6 +115,6 @@ if (require.main === module) {
     process.exit(1);
   }
   const missing = setUpPrograms();
-  for (const { why } of missing.values()) console.error(`missing: ${why}`);
+  if (missing.size > 0) console.error(`still missing: ${[...missing.keys()].join(', ')}`);
   process.exit(missing.size === 0 ? 0 : 1);
 }
