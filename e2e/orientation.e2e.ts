@@ -15,6 +15,7 @@ import {
   sendRotationReading,
   setScreenOrientation,
 } from '../testing/browser/harness';
+import { safariAsking, safariCompass } from '../testing/browser/safari';
 
 /** Turns the phone's screen as the browser reports it; the compass sensor is not touched. */
 async function turnScreen(app: App, orientation: ScreenOrientation) {
@@ -66,25 +67,6 @@ test.describe('a phone held any way, flat or upright', () => {
   });
 });
 
-/**
- * Safari's permission call, as Safari answers it: refused unless made while a real click or
- * touch is being handled, then `answer`. (Chromium's own notion of activation counts the test's
- * navigation as a gesture, so it cannot stand in for Safari's.)
- */
-function safariPermission(answer: 'granted' | 'denied') {
-  return `{
-    let inGesture = false;
-    for (const type of ['click', 'touchend']) {
-      addEventListener(type, (event) => { inGesture = event.isTrusted; }, true);
-      addEventListener(type, () => { inGesture = false; });
-    }
-    DeviceOrientationEvent.requestPermission = () =>
-      inGesture
-        ? Promise.resolve('${answer}')
-        : Promise.reject(new DOMException('Requesting device orientation access requires a user gesture', 'NotAllowedError'));
-  }`;
-}
-
 /** A real tap on an empty part of the page, by touch on a phone and by mouse elsewhere. */
 async function tapTheBackground(app: App, isMobile: boolean) {
   const box = await app.page.getByRole('heading').boundingBox();
@@ -108,7 +90,7 @@ test.describe('a browser that asks for compass access', () => {
     page,
     isMobile,
   }) => {
-    await page.addInitScript({ content: safariPermission('granted') });
+    await page.addInitScript({ content: safariAsking('granted') });
     const app = await openApp(page);
     const line = page.getByText(note);
     await expect(line).toBeVisible();
@@ -121,11 +103,12 @@ test.describe('a browser that asks for compass access', () => {
     await expect(line).toHaveCount(0);
     // Nothing moved while the line was shown, nor when it went.
     expect(await app.compass.boundingBox()).toEqual(compassBox);
-    await app.turnTo(30);
+    await safariCompass(page, (390 - (await app.screenAngle())) % 360, 5);
+    await expectTurn(app.compass, expectedTurn(30));
   });
 
   test('says so when the person refuses', async ({ page, isMobile }) => {
-    await page.addInitScript({ content: safariPermission('denied') });
+    await page.addInitScript({ content: safariAsking('denied') });
     const app = await openApp(page);
     await expect(page.getByText(note)).toBeVisible();
 

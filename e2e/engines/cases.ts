@@ -2,6 +2,8 @@
 // what an engine does differently written into it. engines.test.ts runs the table in each.
 import assert from 'node:assert/strict';
 
+import { degreesApart } from '../../src/geometry/angles';
+import { turnOfTransform } from '../../testing/browser/harness';
 import type { EngineName, EnginePage } from '../../testing/engines/drivers';
 import type { EngineServer } from '../../testing/engines/engine_server';
 
@@ -32,20 +34,21 @@ async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, wh
   return value;
 }
 
-type Seen = { line: string; degrees: number | null; opacity: number; spoken: string | null };
+type Seen = { line: string; turn: number; opacity: number; spoken: string | null };
 
 /** The line above the compass, the compass's computed turn, its fade and its spoken text. */
-const seen = (page: EnginePage) =>
-  page.evaluate<Seen>(`
+async function seen(page: EnginePage): Promise<Seen> {
+  const { transform, ...rest } = await page.evaluate<Omit<Seen, 'turn'> & { transform: string }>(`
     const compass = document.querySelector('[aria-label="Compass"]');
     const style = getComputedStyle(compass);
-    const m = /matrix\\(([^,]+), ([^,]+)/.exec(style.transform);
     return {
       line: document.querySelector('[aria-live="polite"]')?.textContent ?? '',
-      degrees: style.transform === 'none' ? 0 : m ? Math.round(Math.atan2(Number(m[2]), Number(m[1])) * 180 / Math.PI) : null,
+      transform: style.transform,
       opacity: Number(style.opacity),
       spoken: compass.getAttribute('aria-description'),
     };`);
+  return { ...rest, turn: turnOfTransform(transform) };
+}
 
 const appStarted = (page: EnginePage) =>
   until(
@@ -54,14 +57,17 @@ const appStarted = (page: EnginePage) =>
     'the app started',
   );
 
+/** The compass's turn, clockwise, at a heading of 30°: 95° to the left. */
+const TURN_AT_30 = 265;
+
 /** Safari's readings at an accuracy it trusts, unless a case says otherwise. */
 const TRUSTED_ACCURACY = 10;
 
-/** Waits until the compass is drawn turned by `degrees`, and gives what the page shows then. */
+/** Waits until the compass is drawn turned by `degrees` clockwise, and gives what the page shows then. */
 const turnedTo = (page: EnginePage, degrees: number, what = 'turned') =>
   until(
     () => seen(page),
-    (shown) => shown.degrees === degrees,
+    (shown) => degreesApart(shown.turn, degrees) < 0.5,
     what,
   );
 
@@ -157,7 +163,7 @@ export const CASES: EngineCase[] = [
 
       await page.sendReading(30, TRUSTED_ACCURACY);
 
-      const after = await turnedTo(page, -95);
+      const after = await turnedTo(page, TURN_AT_30);
       assert.equal(after.opacity, 1);
       assert.equal(after.spoken, 'Qibla 95 degrees to your left');
       assert.equal(after.line, '');
@@ -200,7 +206,7 @@ export const CASES: EngineCase[] = [
     async run(context) {
       const page = await startApp(context, { timeZone: 'Europe/London', access: true });
       await page.sendReading(30, TRUSTED_ACCURACY);
-      const shown = await turnedTo(page, -95);
+      const shown = await turnedTo(page, TURN_AT_30);
       assert.equal(shown.line, LONDON);
       assert.ok(shown.opacity <= 0.4);
     },
@@ -265,11 +271,11 @@ export const CASES: EngineCase[] = [
         const page = await open('Asia/Jakarta');
         await page.goto(server.url);
         await page.sendReading(30, TRUSTED_ACCURACY);
-        const early = await turnedTo(page, -95, 'turned early');
+        const early = await turnedTo(page, TURN_AT_30, 'turned early');
         assert.equal(early.opacity, 1);
         release();
         await appStarted(page);
-        assert.equal((await seen(page)).degrees, -95);
+        assert.ok(degreesApart((await seen(page)).turn, TURN_AT_30) < 0.5);
       } finally {
         release();
       }

@@ -2,10 +2,10 @@
 // what the page logs and fetches recorded on the way.
 import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
-import { degreesApart, wrapDegrees } from '../../src/geometry/angles';
-import { emulateCompass, expectedTurn, sendHeadingReading } from './harness';
+import { degreesApart } from '../../src/geometry/angles';
+import { emulateCompass, expectedTurn, sendHeadingReading, turnOfTransform } from './harness';
 
-export { expect };
+export { expect, turnOfTransform };
 
 export type App = {
   page: Page;
@@ -26,16 +26,6 @@ export type App = {
    */
   turnTo: (heading: number) => Promise<void>;
 };
-
-/** The turn, clockwise, in [0, 360), that a computed transform (`none` or a matrix) draws. */
-export function turnOfTransform(transform: string): number {
-  if (transform === 'none') return 0;
-  const [a = 1, b = 0] = transform
-    .slice(transform.indexOf('(') + 1)
-    .split(',')
-    .map(Number);
-  return wrapDegrees((Math.atan2(b, a) * 180) / Math.PI);
-}
 
 /** The compass picture's drawn turn, clockwise, in [0, 360), from its computed transform. */
 export async function drawnTurn(compass: Locator): Promise<number> {

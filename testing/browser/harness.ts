@@ -1,34 +1,13 @@
 // Helpers for driving the web build in Chromium with its compass sensor emulated, shared by the
 // browser tests, the benchmark and the store pictures.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import type { CDPSession, Page } from 'playwright-core';
 
 import { wrapDegrees } from '../../src/geometry/angles';
 import type { Rotation } from '../../src/lib/heading/held_heading';
-
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+import { programPath } from '../engines/programs';
 
 /** Chromium from CHROMIUM_PATH or PATH; the suite cannot run without one, so it says how to get it. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist.`);
-    return configured;
-  }
-  for (const name of CHROMIUM_NAMES) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      continue;
-    }
-  }
-  throw new Error(
-    'The end-to-end tests need Chromium. Install it (on Debian: apt-get install -y chromium) ' +
-      'or point CHROMIUM_PATH at a Chromium or Chrome binary.',
-  );
-}
+export const findChromium = (): string => programPath('chromium');
 
 /** Puts the page's absolute-orientation sensor under the test's control; before the page loads. */
 export async function emulateCompass(cdp: CDPSession): Promise<void> {
@@ -38,13 +17,18 @@ export async function emulateCompass(cdp: CDPSession): Promise<void> {
   });
 }
 
-/** One reading of the emulated absolute-orientation sensor that points the device at `heading`. */
-export async function sendHeadingReading(cdp: CDPSession, heading: number): Promise<void> {
+/** The absolute-orientation sensor's quaternion of a device lying flat, its top at `heading`. */
+export function headingQuaternion(heading: number) {
   // deviceorientationabsolute reports alpha = 360 − heading, a turn about the vertical axis.
   const half = (wrapDegrees(360 - heading) * Math.PI) / 360;
+  return { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) };
+}
+
+/** One reading of the emulated absolute-orientation sensor that points the device at `heading`. */
+export async function sendHeadingReading(cdp: CDPSession, heading: number): Promise<void> {
   await cdp.send('Emulation.setSensorOverrideReadings', {
     type: 'absolute-orientation',
-    reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } },
+    reading: { quaternion: headingQuaternion(heading) },
   });
 }
 
@@ -117,6 +101,16 @@ export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** The turn, clockwise, in [0, 360), that a computed transform (`none` or a matrix) draws. */
+export function turnOfTransform(transform: string): number {
+  if (transform === 'none') return 0;
+  const [a = 1, b = 0] = transform
+    .slice(transform.indexOf('(') + 1)
+    .split(',')
+    .map(Number);
+  return wrapDegrees((Math.atan2(b, a) * 180) / Math.PI);
 }
 
 /** The look the compass must have for a heading of the screen's top: −(h + 65)°, in [0, 360). */

@@ -1,30 +1,32 @@
-// Safari's compass, as a page meets it: no absolute event, and the compass with the plain one,
-// with Core Location's heading and its accuracy.
+// Safari's compass, as a page meets it (safari_compass.js, the one stand-in the browser tests and
+// the engines' cases share): no absolute event, the compass with the plain one, with Core
+// Location's heading and its accuracy, and access asked for as WebKit asks.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
-/** An init script that makes the page Safari's, with `window.safariCompass(heading, accuracy)`. */
-export const SAFARI_COMPASS = `
-  let owner = window;
-  while (owner && !Object.hasOwn(owner, 'ondeviceorientationabsolute')) owner = Object.getPrototypeOf(owner);
-  if (owner) delete owner.ondeviceorientationabsolute;
-  window.safariCompass = (heading, accuracy) => {
-    clearInterval(window.safariCompassTimer);
-    const send = () => {
-      const event = new DeviceOrientationEvent('deviceorientation', { alpha: 10, absolute: false });
-      Object.defineProperty(event, 'webkitCompassHeading', { value: heading });
-      Object.defineProperty(event, 'webkitCompassAccuracy', { value: accuracy });
-      window.dispatchEvent(event);
-    };
-    send();
-    window.safariCompassTimer = setInterval(send, 100);
-  };
-`;
+/** The stand-in's source, a plain script run before the page's own. */
+export const SAFARI_COMPASS_SOURCE = readFileSync(join(__dirname, 'safari_compass.js'), 'utf8');
 
-/** An init script that makes the page ask for compass access as Safari does: only in a gesture. */
-export const SAFARI_ASKS = `
-  DeviceOrientationEvent.requestPermission = () =>
-    Promise.reject(new DOMException('Requesting device orientation access requires a user gesture', 'NotAllowedError'));
-`;
+/**
+ * An init script that makes the page Safari's on a site already allowed the compass, with
+ * `window.safariCompass(heading, accuracy)`.
+ */
+export const SAFARI_COMPASS = `window.safariSiteAccess = 'granted';\n${SAFARI_COMPASS_SOURCE}`;
+
+/**
+ * Added after SAFARI_COMPASS: the site has no answer yet, so Safari asks, and only during a tap;
+ * outside one it refuses with a NotAllowedError.
+ */
+export const SAFARI_ASKS = `window.safariSiteAccess = 'prompt';`;
+
+/**
+ * An init script that makes the page Safari's on a site with no answer yet: Safari asks during a
+ * tap, and the person answers `answer`.
+ */
+export const safariAsking = (answer: 'granted' | 'denied') =>
+  `${SAFARI_COMPASS}\n${SAFARI_ASKS}\nwindow.safariAnswer = '${answer}';`;
 
 /** Safari's compass reading `heading` with `accuracy` (negative: uncalibrated), ten times a second. */
 export const safariCompass = (page: Page, heading: number, accuracy: number) =>

@@ -1,23 +1,14 @@
 // The three engines behind one small interface: Chromium and Firefox through puppeteer-core
 // (Chromium over its DevTools protocol, Firefox over WebDriver BiDi), WebKitGTK through its
 // WebKitWebDriver, a classic W3C WebDriver server, under a virtual display.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { once } from 'node:events';
+import type { ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
 import { type Browser, launch, type Page } from 'puppeteer-core';
 
-import { findChromium } from '../browser/harness';
-
-/** A program's path from PATH, as a shell finds it. */
-function findOnPath(program: string): string {
-  const found = spawnSync('sh', ['-c', `command -v ${program}`], {
-    encoding: 'utf8',
-  }).stdout.trim();
-  if (!found)
-    throw new Error(`${program} is not installed (on Debian: apt-get install ${program})`);
-  return found;
-}
+import { headingQuaternion } from '../browser/harness';
+import { programPath } from './programs';
+import { endProcess, START_WITHIN_MS, startProgram, withinDeadline } from './starting';
 
 export const ENGINES = ['chromium', 'firefox', 'webkit'] as const;
 export type EngineName = (typeof ENGINES)[number];
@@ -33,8 +24,8 @@ export type EnginePage = {
   /**
    * A compass reading as the engine's users get it: Chrome's from its absolute-orientation
    * sensor (stood in through its DevTools protocol); Firefox's absolute event, which it has no
-   * sensor emulation for, fired as the engine's own event; Safari's `deviceorientation` with its
-   * compass heading and accuracy (the recorder's stand-in on WebKitGTK), once a tap granted it.
+   * sensor emulation for, fired as the engine's own event; Safari's compass on WebKitGTK
+   * (testing/browser/safari_compass.js), whose readings reach the page once a tap granted it.
    */
   sendReading: (heading: number, accuracy: number) => Promise<void>;
   close: () => Promise<void>;
@@ -64,24 +55,37 @@ async function chromeReadings(page: Page): Promise<EnginePage['sendReading']> {
     type: 'absolute-orientation',
   });
   return async (heading) => {
-    const half = (((360 - heading) % 360) * Math.PI) / 360;
     await devtools.send('Emulation.setSensorOverrideReadings', {
       type: 'absolute-orientation',
-      reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } },
+      reading: { quaternion: headingQuaternion(heading) },
     });
   };
 }
 
-async function puppeteerEngine(name: 'chromium' | 'firefox'): Promise<Engine> {
-  const browser: Browser = await launch(
-    name === 'firefox'
-      ? { browser: 'firefox', executablePath: findOnPath('firefox-esr'), headless: true }
-      : {
-          browser: 'chrome',
-          executablePath: findChromium(),
-          headless: true,
-          args: ['--no-sandbox'],
-        },
+/** How long a browser may take to start, and a driver to open one. */
+const BROWSER_WITHIN_MS = 20_000;
+
+async function puppeteerEngine(name: 'chromium' | 'firefox', patience: Patience): Promise<Engine> {
+  const program = name === 'firefox' ? 'firefox-esr' : 'chromium';
+  const executablePath = programPath(program);
+  // puppeteer gives up at its own timeout and ends the browser; ours, a moment later, also
+  // stops a browser that comes after it.
+  const starting = launch({
+    ...(name === 'firefox'
+      ? { browser: 'firefox' as const }
+      : { browser: 'chrome' as const, args: ['--no-sandbox'] }),
+    executablePath,
+    headless: true,
+    timeout: patience.browser,
+  });
+  const browser: Browser = await withinDeadline(
+    starting.catch((error: Error) => {
+      throw new Error(`${program} did not start: ${error.message}`);
+    }),
+    patience.browser + 2_000,
+    program,
+    'browser connection',
+    (late) => late.close(),
   );
   return {
     name,
@@ -112,89 +116,146 @@ function freePort(): Promise<number> {
   });
 }
 
-const MINI_BROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
-
 /** A virtual display of our own, its number as Xvfb chose it (`-displayfd`). */
-async function startDisplay(): Promise<{ display: string; process: ChildProcess }> {
-  const xvfb = spawn(
+async function startDisplay(
+  patience: Patience,
+): Promise<{ display: string; process: ChildProcess }> {
+  const { child, value } = await startProgram(
     'Xvfb',
     ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
-    {
-      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-    },
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] },
+    'display number',
+    (xvfb) =>
+      new Promise<string>((resolve) => {
+        let text = '';
+        xvfb.stdio[3]?.on('data', (chunk: Buffer) => {
+          text += chunk.toString();
+          if (text.includes('\n')) resolve(text.trim());
+        });
+      }),
+    patience.start,
   );
-  const number = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    xvfb.stdio[3]?.on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      if (text.includes('\n')) resolve(text.trim());
-    });
-    xvfb.once('exit', () => reject(new Error('Xvfb stopped before it gave a display')));
+  return { display: `:${value}`, process: child };
+}
+
+/** Resolves once a WebDriver server answers on `base`; polls until the driver has gone. */
+async function listening(base: string, driver: ChildProcess): Promise<void> {
+  while (driver.exitCode === null && driver.signalCode === null) {
+    try {
+      await fetch(`${base}/status`, { signal: AbortSignal.timeout(2_000) });
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+/** A WebKitWebDriver of its own for one page, in its time zone, once it listens. */
+async function startDriver(display: string, timeZone: string, patience: Patience) {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const { child } = await startProgram(
+    'WebKitWebDriver',
+    [`--port=${port}`],
+    { env: { ...process.env, TZ: timeZone, DISPLAY: display }, stdio: 'ignore' },
+    `answer on port ${port}`,
+    (driver) => listening(base, driver),
+    patience.start,
+  );
+  return { base, driver: child };
+}
+
+/** One call of the WebDriver protocol; the driver's own error fails it. */
+async function webDriverCall<T>(
+  base: string,
+  method: string,
+  path: string,
+  body?: object,
+  within = 30_000,
+): Promise<T> {
+  const response = await fetch(base + path, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body && JSON.stringify(body),
+    // A driver that no longer answers fails the case instead of stalling the run.
+    signal: AbortSignal.timeout(within),
   });
-  return { display: `:${number}`, process: xvfb };
+  const { value } = (await response.json()) as { value: T & { error?: string; message?: string } };
+  if (value && typeof value === 'object' && 'error' in value && value.error) {
+    throw new Error(`${value.error}: ${value.message ?? ''}`);
+  }
+  return value;
 }
 
-/** Ends a process we started, and waits until it has gone. */
-async function end(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const gone = once(child, 'exit');
-  child.kill();
-  await gone;
-}
-
-/**
- * WebKitWebDriver knows no time zone of its own: each page gets a driver started in its zone,
- * on the engine's one virtual display.
- */
-async function webkitEngine(): Promise<Engine> {
-  const { display, process: xvfb } = await startDisplay();
-  const drivers: ChildProcess[] = [];
-  return {
-    name: 'webkit',
-    open: async ({ timeZone }) => {
-      const port = await freePort();
-      const driver = spawn('WebKitWebDriver', [`--port=${port}`], {
-        env: { ...process.env, TZ: timeZone, DISPLAY: display },
-        stdio: 'ignore',
-      });
-      drivers.push(driver);
-      const base = `http://127.0.0.1:${port}`;
-      const call = async <T>(method: string, path: string, body?: object): Promise<T> => {
-        for (let attempt = 0; ; attempt += 1) {
-          try {
-            const response = await fetch(base + path, {
-              method,
-              headers: { 'content-type': 'application/json' },
-              body: body && JSON.stringify(body),
-              // A driver that no longer answers fails the case instead of stalling the run.
-              signal: AbortSignal.timeout(30_000),
-            });
-            const { value } = (await response.json()) as {
-              value: T & { error?: string; message?: string };
-            };
-            if (value && typeof value === 'object' && 'error' in value && value.error) {
-              throw new Error(`${value.error}: ${value.message ?? ''}`);
-            }
-            return value;
-          } catch (error) {
-            // The driver takes a moment to listen.
-            const refused = error instanceof TypeError && attempt < 50;
-            if (!refused) throw error;
-            await new Promise((resolve) => setTimeout(resolve, 100));
-          }
-        }
-      };
-      const { sessionId } = await call<{ sessionId: string }>('POST', '/session', {
+/** A driver and its MiniBrowser for one page; the driver is ended if the browser does not come. */
+async function openWebKitPage(
+  display: string,
+  miniBrowser: string,
+  timeZone: string,
+  patience: Patience,
+) {
+  const { base, driver } = await startDriver(display, timeZone, patience);
+  try {
+    const { sessionId } = await webDriverCall<{ sessionId: string }>(
+      base,
+      'POST',
+      '/session',
+      {
         capabilities: {
           alwaysMatch: {
-            'webkitgtk:browserOptions': { binary: MINI_BROWSER, args: ['--automation'] },
+            'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] },
             // Navigation returns once the page has loaded: a script run while WebKit still loads
             // one may never be answered.
             pageLoadStrategy: 'normal',
           },
         },
-      });
-      const session = `/session/${sessionId}`;
+      },
+      patience.browser,
+    ).catch((error: Error) => {
+      throw new Error(`WebKitWebDriver opened no MiniBrowser (${miniBrowser}): ${error.message}`);
+    });
+    return { base, driver, session: `/session/${sessionId}` };
+  } catch (error) {
+    await endProcess(driver);
+    throw error;
+  }
+}
+
+/**
+ * WebKitWebDriver knows no time zone of its own: each page gets a driver started in its zone,
+ * on the engine's one virtual display. The engine is ready once a first driver has opened a
+ * MiniBrowser there, so that a program that cannot run fails the engine's setup, not each case.
+ */
+async function webkitEngine(patience: Patience): Promise<Engine> {
+  const miniBrowser = programPath('MiniBrowser');
+  programPath('WebKitWebDriver');
+  programPath('Xvfb');
+  const { display, process: xvfb } = await startDisplay(patience);
+  const drivers = new Set<ChildProcess>();
+  const endDriver = async (driver: ChildProcess) => {
+    await endProcess(driver);
+    drivers.delete(driver);
+  };
+  try {
+    const first = await openWebKitPage(display, miniBrowser, 'UTC', patience);
+    await webDriverCall(first.base, 'DELETE', first.session).catch(() => undefined);
+    await endProcess(first.driver);
+  } catch (error) {
+    await endProcess(xvfb);
+    throw error;
+  }
+  return {
+    name: 'webkit',
+    open: async ({ timeZone }) => {
+      const { base, driver, session } = await openWebKitPage(
+        display,
+        miniBrowser,
+        timeZone,
+        patience,
+      );
+      drivers.add(driver);
+      const call = <T>(method: string, path: string, body?: object) =>
+        webDriverCall<T>(base, method, path, body);
       // A script that throws fails the call, as puppeteer's evaluate rejects.
       const evaluate: EnginePage['evaluate'] = async <T>(body: string) => {
         const { value, thrown } = await call<{ value: T; thrown?: string }>(
@@ -215,9 +276,7 @@ async function webkitEngine(): Promise<Engine> {
       return {
         evaluate,
         sendReading: async (heading, accuracy) => {
-          await evaluate(
-            `window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 5, beta: 0, gamma: 0, webkitCompassHeading: ${heading}, webkitCompassAccuracy: ${accuracy} }));`,
-          );
+          await evaluate(`window.safariCompass(${heading}, ${accuracy});`);
         },
         goto: async (url) => void (await call('POST', `${session}/url`, { url })),
         reload: async () => void (await call('POST', `${session}/refresh`, {})),
@@ -232,17 +291,27 @@ async function webkitEngine(): Promise<Engine> {
         close: async () => {
           // Ending the session closes its MiniBrowser; the driver goes after it.
           await call('DELETE', session).catch(() => undefined);
-          await end(driver);
+          await endDriver(driver);
         },
       };
     },
     stop: async () => {
-      await Promise.all(drivers.map(end));
-      await end(xvfb);
+      await Promise.all([...drivers].map(endDriver));
+      await endProcess(xvfb);
     },
   };
 }
 
-export function startEngine(name: EngineName): Promise<Engine> {
-  return name === 'webkit' ? webkitEngine() : puppeteerEngine(name);
+/** How long each start may take, in ms: a program's (a display, a driver) and a browser's. */
+export type Patience = { start: number; browser: number };
+
+/**
+ * An engine ready for pages, or an error naming the program that failed and what was awaited
+ * from it, once whatever it had started is stopped.
+ */
+export function startEngine(
+  name: EngineName,
+  patience: Patience = { start: START_WITHIN_MS, browser: BROWSER_WITHIN_MS },
+): Promise<Engine> {
+  return name === 'webkit' ? webkitEngine(patience) : puppeteerEngine(name, patience);
 }

@@ -3,12 +3,21 @@
 // the page's own origin and so within its policy, ahead of the page's own scripts; every page's
 // policy comes again as a header that reports each violation here, in any engine; and the app's
 // script can be held back, as a slow network would.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { startStaticServer, type RunningServer } from '../../scripts/web_export/static_server';
+import { withinDeadline } from './starting';
 
 const RECORDER_PATH = '/__engine/recorder.js';
 const VIOLATIONS_PATH = '/__engine/violations';
@@ -39,8 +48,36 @@ function readBody(request: IncomingMessage): Promise<string> {
   });
 }
 
-export async function startEngineServer(dist: string): Promise<EngineServer> {
+/**
+ * The recorder, and where the engine has no orientation events at all (WebKitGTK), Safari's
+ * compass on a site that has no answer yet: Safari asks, on a tap.
+ */
+function recorderScript(): string {
+  const recorder = readFileSync(join(__dirname, 'recorder.js'), 'utf8');
+  const safari = readFileSync(join(__dirname, '..', 'browser', 'safari_compass.js'), 'utf8');
+  return `${recorder}
+if (typeof DeviceOrientationEvent === 'undefined') {
+  window.safariSiteAccess = 'prompt';
+  ${safari}
+}
+`;
+}
+
+/** The server, started within `deadline` ms; on any failure its copy of the export is removed. */
+export async function startEngineServer(dist: string, deadline = 10_000): Promise<EngineServer> {
   const root = mkdtempSync(join(tmpdir(), 'tevanor-engines-'));
+  try {
+    return await withinDeadline(serve(dist, root), deadline, 'the test server', 'listening');
+  } catch (error) {
+    rmSync(root, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+async function serve(dist: string, root: string): Promise<EngineServer> {
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error(`${dist} holds no export: run npm run export:web first`);
+  }
   cpSync(dist, root, { recursive: true });
   const policies = new Map<string, string>();
   for (const page of ['index.html', 'privacy.html']) {
@@ -56,7 +93,8 @@ export async function startEngineServer(dist: string): Promise<EngineServer> {
     rmSync(join(root, `${page}.gz`), { force: true });
   }
   policies.set('/', policies.get('/index.html') ?? '');
-  cpSync(join(__dirname, 'recorder.js'), join(root, RECORDER_PATH));
+  mkdirSync(join(root, dirname(RECORDER_PATH)), { recursive: true });
+  writeFileSync(join(root, RECORDER_PATH), recorderScript());
 
   const violations: string[] = [];
   let held: Promise<void> = Promise.resolve();

@@ -1,8 +1,8 @@
 // Served by the test server ahead of the page's own scripts, in every engine: it keeps what the
-// page logs and throws and what its first frame held, and where the engine has no orientation
-// events (WebKitGTK) it stands in Safari's compass as WebKit defines it.
+// page logs and throws and what its first frame held. Where the engine has no orientation events
+// (WebKitGTK), the server serves Safari's compass after it (testing/browser/safari_compass.js).
 (() => {
-  const record = { errors: [], logs: [], firstFrame: null, safari: false };
+  const record = { errors: [], logs: [], firstFrame: null };
   window.__engine = record;
   const text = (values) => values.map(String).join(' ');
   const error = console.error.bind(console);
@@ -27,33 +27,4 @@
       markup: root ? root.innerHTML : '',
     };
   });
-
-  if (typeof DeviceOrientationEvent !== 'undefined') return;
-  // Safari: access is granted only while a gesture is being handled; once granted, at once.
-  let granted = false;
-  class SafariOrientationEvent extends Event {
-    constructor(type, init = {}) {
-      super(type, init);
-      this.alpha = init.alpha ?? null;
-      this.beta = init.beta ?? null;
-      this.gamma = init.gamma ?? null;
-      this.absolute = false;
-      this.webkitCompassHeading = init.webkitCompassHeading ?? null;
-      this.webkitCompassAccuracy = init.webkitCompassAccuracy ?? -1;
-    }
-    static requestPermission() {
-      if (!granted && !(navigator.userActivation && navigator.userActivation.isActive)) {
-        return Promise.reject(
-          new DOMException(
-            'Requesting device orientation access requires a user gesture',
-            'NotAllowedError',
-          ),
-        );
-      }
-      granted = true;
-      return Promise.resolve('granted');
-    }
-  }
-  window.DeviceOrientationEvent = SafariOrientationEvent;
-  record.safari = true;
 })();
