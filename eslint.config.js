@@ -9,6 +9,7 @@ const platformSdks = [
     name: 'react-native-google-mobile-ads',
     message: 'Reach the ads client through src/lib/ads.',
   },
+  { name: 'expo-localization', message: "Read the device's zone through src/lib/time_zone." },
 ];
 
 // Each room imports only from the rooms below it: geometry, then the Qibla, the run-time config
@@ -88,12 +89,23 @@ module.exports = defineConfig([
   {
     files: [
       'src/lib/heading/heading.native.ts',
+      'src/lib/time_zone/time_zone.native.ts',
       'src/lib/ads/ads.native.tsx',
       'src/lib/ads/consent.native.ts',
       'src/lib/ads/banner_layer.native.tsx',
       'src/lib/ads/request_configuration.native.ts',
     ],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The stand-in for expo-localization's native module reaches under the module it stands in for.
+    files: ['testing/jest/expo_localization_stand_in*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: platformSdks.filter(({ name }) => name !== 'expo-localization') },
+      ],
+    },
   },
   ...layers,
 ]);

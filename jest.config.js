@@ -29,6 +29,7 @@ module.exports = {
   projects: [
     {
       ...shared,
+      setupFiles: [...shared.setupFiles, '<rootDir>/testing/jest/phone_setup.ts'],
       displayName: 'phone',
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/testing'],

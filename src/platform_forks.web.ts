@@ -4,6 +4,8 @@ import type * as Ads from './lib/ads/ads.web';
 import type { AdsApi } from './lib/ads/types';
 import type * as Heading from './lib/heading/heading.web';
 import type { HeadingApi } from './lib/heading/types';
+import type * as TimeZone from './lib/time_zone/time_zone.web';
+import type { TimeZoneApi } from './lib/time_zone/types';
 import type * as FirstFrame from './start/first_frame_metrics.web';
 import type * as Start from './start/start.web';
 import type { StartApi } from './start/types';
@@ -25,6 +27,7 @@ import type {
 export type WebForks = [
   ExportsExactly<typeof Ads, AdsApi>,
   ExportsExactly<typeof Heading, HeadingApi>,
+  ExportsExactly<typeof TimeZone, TimeZoneApi>,
   ExportsExactly<typeof Start & typeof FirstFrame, StartApi>,
   ExportsExactly<typeof Render, RenderApi>,
   ExportsExactly<typeof Picture, PictureApi>,

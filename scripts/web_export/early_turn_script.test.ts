@@ -1,4 +1,4 @@
-import { allowingInlineScript } from './early_turn_script';
+import { allowingInlineScript, buildEarlyTurnScript } from './early_turn_script';
 
 describe('allowingInlineScript', () => {
   const policy = (scriptSources: string) =>
@@ -13,5 +13,15 @@ describe('allowingInlineScript', () => {
 
   it("stops on a page whose policy has no script-src 'self' to extend", () => {
     expect(() => allowingInlineScript('<head></head>', 'alert(1)')).toThrow(/script-src/);
+  });
+});
+
+describe('buildEarlyTurnScript', () => {
+  it("reads the browser's zone from its engine, and holds nothing of the phone's native zone", async () => {
+    const script = await buildEarlyTurnScript();
+
+    expect(script).toContain('timeZoneId');
+    expect(script).toContain('resolvedOptions');
+    expect(script).not.toMatch(/ExpoLocalization|getCalendars|expo-modules-core/);
   });
 });

@@ -7,6 +7,7 @@ import * as headingModule from '../../lib/heading/heading';
 import type { Heading } from '../../lib/heading/types';
 import { standInAppState } from '../../../testing/jest/app_state';
 import { drawnCompassTurn } from '../../../testing/jest/compass_turn';
+import { deviceZone } from '../../../testing/jest/expo_localization_stand_in';
 import type { FakeAdsClient } from '../../../testing/jest/fake_ads_client';
 import type { FakeHeadingSource } from '../../../testing/jest/fake_heading_source';
 import { hostAbove, outermostHosts } from '../../../testing/jest/host_views';
@@ -373,7 +374,8 @@ describe('a compass that cannot turn, or may turn wrong', () => {
 });
 
 describe('a time zone from which the bearing is not the Qibla', () => {
-  function inTimeZone(timeZone: string | Error) {
+  /** Hermes's `Intl`, which keeps the zone the app started in, whatever the phone says now. */
+  function intlKeeps(timeZone: string | Error) {
     const real = Intl.DateTimeFormat.prototype.resolvedOptions;
     return jest
       .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
@@ -382,7 +384,15 @@ describe('a time zone from which the bearing is not the Qibla', () => {
         return { ...real.call(this), timeZone };
       });
   }
-  afterEach(() => jest.restoreAllMocks());
+  /** The phone is in `timeZone`, while `Intl` keeps `intlZone`. */
+  function inTimeZone(timeZone: string, intlZone: string) {
+    deviceZone.moveTo(timeZone);
+    intlKeeps(intlZone);
+  }
+  afterEach(() => {
+    jest.restoreAllMocks();
+    deviceZone.reset();
+  });
 
   const compassOpacity = () =>
     StyleSheet.flatten(screen.getByRole('image', { name: 'Compass' }).props.style).opacity;
@@ -394,7 +404,7 @@ describe('a time zone from which the bearing is not the Qibla', () => {
   ])(
     'in %s, says where the Qibla lies from there, fades the compass and keeps it turning',
     (zone, place, degrees) => {
-      inTimeZone(zone);
+      inTimeZone(zone, 'Asia/Jakarta');
       const line =
         'This compass is set for the Qibla from Java. ' +
         `In your time zone (${place}) the Qibla lies at ${degrees}° from north.`;
@@ -413,7 +423,7 @@ describe('a time zone from which the bearing is not the Qibla', () => {
   );
 
   it('gives way to the lines of access and of a missing compass, and comes before a disturbed one', () => {
-    inTimeZone('Europe/London');
+    inTimeZone('Europe/London', 'Asia/Jakarta');
     render(<CompassView />);
     emit(30);
     const lineAboveCompass = () => lineAndCompass()[0];
@@ -434,9 +444,34 @@ describe('a time zone from which the bearing is not the Qibla', () => {
     ['UTC'],
     ['Etc/GMT-7'],
     ['Nowhere/Known'],
-    [new Error('no time zone data')],
   ])('in %p, shows the compass as it is', (zone) => {
-    inTimeZone(zone);
+    inTimeZone(zone, 'Europe/London');
+    render(<CompassView />);
+
+    emit(30);
+
+    expect(lineAndCompass()).toEqual([`gap ${LINE_ROOM}`, 'Compass']);
+    expect(compassOpacity()).toBe(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['throws', () => deviceZone.failWith(new Error('ExpoLocalization is not available'))],
+    ['answers an empty list', () => deviceZone.answerWith([])],
+    ['answers an empty zone', () => deviceZone.answerWith([{ timeZone: '' }])],
+  ])("takes Intl's zone where the phone's calendar %s", (_case, calendarFails) => {
+    calendarFails();
+    intlKeeps('Europe/London');
+    render(<CompassView />);
+
+    emit(30);
+
+    expect(lineAndCompass()[0]).toMatch(/\(London\) the Qibla lies at 119° from north\.$/);
+    expect(compassOpacity()).toBe(0.4);
+  });
+
+  it('shows the compass as it is where neither the calendar nor Intl knows the zone', () => {
+    deviceZone.failWith(new Error('ExpoLocalization is not available'));
+    intlKeeps(new Error('no time zone data'));
     render(<CompassView />);
 
     emit(30);
@@ -450,23 +485,27 @@ describe('the time zone of a phone that travels with the app in memory', () => {
   const LONDON =
     'This compass is set for the Qibla from Java. ' +
     'In your time zone (London) the Qibla lies at 119° from north.';
-  let zone = 'Asia/Jakarta';
-  beforeEach(() => {
+  /** The phone starts in `zone`; Hermes's `Intl` keeps it for the life of the app. */
+  function startIn(zone: string) {
+    deviceZone.moveTo(zone);
     const real = Intl.DateTimeFormat.prototype.resolvedOptions;
     jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (
       this: Intl.DateTimeFormat,
     ) {
       return { ...real.call(this), timeZone: zone };
     });
+  }
+  afterEach(() => {
+    jest.restoreAllMocks();
+    deviceZone.reset();
   });
-  afterEach(() => jest.restoreAllMocks());
 
   const compassOpacity = () =>
     StyleSheet.flatten(screen.getByRole('image', { name: 'Compass' }).props.style).opacity;
   /** Leaves the app, lands in `landIn`, and comes back to the app. */
   function travel(appState: ReturnType<typeof standInAppState>, landIn: string) {
     act(() => appState.moveTo('background'));
-    zone = landIn;
+    deviceZone.moveTo(landIn);
     act(() => appState.moveTo('active'));
   }
 
@@ -480,16 +519,17 @@ describe('the time zone of a phone that travels with the app in memory', () => {
       [expect.stringContaining('(Dar es Salaam) the Qibla lies at 1° from north.'), 0.4],
     ],
   ])(
-    'from %s to %s, takes the line and the fade of the zone it comes back in',
+    'from %s to %s, takes the line and the fade of the zone it comes back in, which Intl never sees',
     (from, to, before, after) => {
       const appState = standInAppState();
-      zone = from;
+      startIn(from);
       render(<CompassView />);
       emit(30);
       expect([lineAndCompass()[0], compassOpacity()]).toEqual(before);
 
       travel(appState, to);
 
+      expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(from);
       expect([lineAndCompass()[0], compassOpacity()]).toEqual(after);
       expect(drawnCompassTurn()).toBeCloseTo(265, 6);
     },
@@ -497,12 +537,12 @@ describe('the time zone of a phone that travels with the app in memory', () => {
 
   it('reads the zone again only as the app comes back, and stops listening with the screen', () => {
     const appState = standInAppState();
-    zone = 'Asia/Jakarta';
+    startIn('Asia/Jakarta');
     const { unmount } = render(<CompassView />);
     emit(30);
 
     act(() => appState.moveTo('inactive'));
-    zone = 'Europe/London';
+    deviceZone.moveTo('Europe/London');
     act(() => appState.moveTo('inactive'));
     expect(lineAndCompass()[0]).toBe(`gap ${LINE_ROOM}`);
     act(() => appState.moveTo('active'));

@@ -1,6 +1,6 @@
-import { deviceTimeZone } from './time_zone';
+import { engineTimeZone } from './engine_zone';
 
-describe('deviceTimeZone', () => {
+describe('engineTimeZone', () => {
   const withTemporal = (timeZoneId: unknown) =>
     Object.defineProperty(globalThis, 'Temporal', {
       configurable: true,
@@ -19,7 +19,7 @@ describe('deviceTimeZone', () => {
     withTemporal(() => 'Asia/Jakarta');
     const intl = intlZone('Europe/London');
 
-    expect(deviceTimeZone()).toBe('Asia/Jakarta');
+    expect(engineTimeZone()).toBe('Asia/Jakarta');
     expect(intl).not.toHaveBeenCalled();
   });
 
@@ -39,7 +39,7 @@ describe('deviceTimeZone', () => {
     if (timeZoneId !== null) withTemporal(timeZoneId);
     intlZone('Asia/Makassar');
 
-    expect(deviceTimeZone()).toBe('Asia/Makassar');
+    expect(engineTimeZone()).toBe('Asia/Makassar');
   });
 
   it.each<[string, () => unknown]>([
@@ -56,6 +56,6 @@ describe('deviceTimeZone', () => {
       .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
       .mockImplementation(() => ({ timeZone: timeZone() }) as Intl.ResolvedDateTimeFormatOptions);
 
-    expect(deviceTimeZone()).toBeNull();
+    expect(engineTimeZone()).toBeNull();
   });
 });

@@ -1,0 +1,6 @@
+import { engineTimeZone } from './engine_zone';
+import type { TimeZoneApi } from './types';
+
+// A browser's engine hears of a change of the system's zone (Chromium's Blink tells V8 in its
+// timezone_controller.cc), so a page seen again reads the zone it is seen in.
+export const deviceTimeZone = engineTimeZone satisfies TimeZoneApi['deviceTimeZone'];
