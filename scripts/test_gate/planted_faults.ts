@@ -295,11 +295,25 @@ export const PLANTED_FAULTS: PlantedFault[] = [
     jest: ['src/qibla/qibla.test.ts'],
   },
   {
-    file: 'src/lib/time_zone/time_zone.ts',
+    file: 'src/lib/time_zone/engine_zone.ts',
     find: "typeof zone === 'string' && zone !== ''",
     replace: "typeof zone === 'string'",
-    harm: 'an empty zone hides the Intl zone that would have been read after it',
-    jest: ['src/lib/time_zone/time_zone.test.ts'],
+    harm: 'an empty zone hides the zone that would have been read after it',
+    jest: ['src/lib/time_zone/engine_zone.test.ts', 'src/lib/time_zone/time_zone.native.test.ts'],
+  },
+  {
+    file: 'src/lib/time_zone/time_zone.native.ts',
+    find: 'calendarZone() ?? engineTimeZone()',
+    replace: 'engineTimeZone()',
+    harm: 'a phone that has travelled keeps the line of the zone Hermes started in',
+    jest: ['src/lib/time_zone/time_zone.native.test.ts', 'src/ui/views/compass_view.test.tsx'],
+  },
+  {
+    file: 'src/ui/views/compass_view.tsx',
+    find: 'if (known?.zone !== zone) known = { zone, away: awayFromBearing(zone) };',
+    replace: 'known ??= { zone, away: awayFromBearing(zone) };',
+    harm: 'the zone is read again on a return, but the line of the first zone is kept',
+    jest: ['src/ui/views/compass_view.test.tsx', 'src/ui/views/compass_view.dom.test.tsx'],
   },
   {
     file: 'src/qibla/qibla_region.ts',
