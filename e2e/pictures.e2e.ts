@@ -1,6 +1,6 @@
-import type { Response } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
-import { expect, openApp, test } from '../testing/browser/fixtures';
+import { type App, expect, openApp, test } from '../testing/browser/fixtures';
 
 /** The format and pixel width a picture file's header gives: PNG, or lossless or extended WebP. */
 function pictureHeader(file: Buffer): { format: string; width: number } {
@@ -14,6 +14,14 @@ function pictureHeader(file: Buffer): { format: string; width: number } {
   return { format: 'webp', width: 1 + file.readUIntLE(24, 3) };
 }
 
+/** Each picture of the screen: its name, its element and its natural width in points. */
+function thePictures(page: Page, app: App) {
+  return [
+    ['kaaba', page.getByRole('img', { name: 'Kaaba' }), 160],
+    ['compass', app.compass.locator('img'), 280],
+  ] as const;
+}
+
 for (const ratio of [1, 2, 3]) {
   test.describe(`on a screen of ${ratio} device pixels per point`, () => {
     test.use({ deviceScaleFactor: ratio });
@@ -25,10 +33,7 @@ for (const ratio of [1, 2, 3]) {
       });
       const app = await openApp(page);
 
-      for (const [name, locator, width] of [
-        ['kaaba', page.getByRole('img', { name: 'Kaaba' }), 160],
-        ['compass', app.compass.locator('img'), 280],
-      ] as const) {
+      for (const [name, locator, width] of thePictures(page, app)) {
         await expect(locator).toHaveJSProperty('complete', true);
         const shown = await locator.evaluate((image: HTMLImageElement) => image.currentSrc);
         const fetched = pictureResponses.filter((response) =>
@@ -61,10 +66,7 @@ for (const ratio of [1, 2, 3]) {
       });
       const app = await openApp(page);
 
-      for (const [name, locator, width] of [
-        ['kaaba', page.getByRole('img', { name: 'Kaaba' }), 160],
-        ['compass', app.compass.locator('img'), 280],
-      ] as const) {
+      for (const [name, locator, width] of thePictures(page, app)) {
         await expect(locator).toHaveJSProperty('complete', true);
         const shown = await locator.evaluate((image: HTMLImageElement) => image.currentSrc);
         const file = await (await page.request.get(shown)).body();
