@@ -99,7 +99,11 @@ export function setUpPrograms(log: (line: string) => void = console.log): Missin
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   const run = (args: string[]) => {
     log(`> DEBIAN_FRONTEND=noninteractive apt-get ${args.join(' ')}`);
-    spawnSync(aptGet, args, { env, stdio: ['ignore', 'inherit', 'inherit'] });
+    const { status, signal } = spawnSync(aptGet, args, {
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    if (status !== 0) log(`apt-get ${args[0]} ended with ${signal ?? `exit ${status}`}`);
   };
   run(['update']);
   run(['install', '-y', ...packages]);

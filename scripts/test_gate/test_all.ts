@@ -4,6 +4,7 @@
 // programs are still missing fails at once, naming them. A step that runs tests passes only if
 // its runner's closing counts can be read, and say that tests ran and none failed.
 import { spawn } from 'node:child_process';
+import { stripVTControlCharacters } from 'node:util';
 
 import type { ProgramName } from '../../testing/engines/programs';
 import { installLine, type Missing, nodeProblem, packagesFor, setUpPrograms } from './setup';
@@ -67,6 +68,8 @@ function run(script: string): Promise<{ exitedZero: boolean; output: string }> {
       output += chunk.toString();
       process.stderr.write(chunk);
     });
+    // npm that cannot be started emits `error`, then `close` with no code: a failed step.
+    child.on('error', (error) => (output += `${error.message}\n`));
     child.on('close', (code) => resolve({ exitedZero: code === 0, output }));
   });
 }
@@ -85,8 +88,10 @@ type StepResult = {
 export function judge(
   step: Step,
   exitedZero: boolean,
-  output: string,
+  printed: string,
 ): Omit<StepResult, 'seconds' | 'script'> {
+  // With FORCE_COLOR set, the runners colour the words of their summaries.
+  const output = stripVTControlCharacters(printed);
   const notes = [...output.matchAll(ENGINE_COUNTS)].map((match) => match[1] ?? '');
   const counts = step.counts?.(output);
   const tests = { testsPassed: counts?.passed ?? 0, testsFailed: counts?.failed ?? 0 };

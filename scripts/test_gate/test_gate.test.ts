@@ -15,6 +15,10 @@ const TAP = '# tests 9\n# suites 2\n# pass 9\n# fail 0\n# cancelled 0\n';
 const TAP_CANCELLED = '# tests 8\n# pass 0\n# fail 0\n# cancelled 8\n';
 const PLAYWRIGHT = '  36 skipped\n  120 passed (20.1s)\n';
 const PLAYWRIGHT_RED = '  1 failed\n    [phone] › e2e/a.e2e.ts:3:1 › a\n  119 passed (20.1s)\n';
+// As the runners print them with FORCE_COLOR set: Jest's chalk, Playwright's colours.
+const JEST_COLOURED =
+  '\u001b[1mTests:       \u001b[22m\u001b[1m\u001b[32m451 passed\u001b[39m\u001b[22m, 451 total\n';
+const PLAYWRIGHT_COLOURED = '\u001b[32m  120 passed\u001b[39m\u001b[2m (20.1s)\u001b[22m\n';
 
 describe('a step of the gate', () => {
   it.each([
@@ -24,6 +28,8 @@ describe('a step of the gate', () => {
     ['test:engines', false, TAP_CANCELLED, 'exited non-zero', 0, 8],
     ['test:e2e', true, PLAYWRIGHT, undefined, 120, 0],
     ['test:e2e', false, PLAYWRIGHT_RED, 'exited non-zero', 119, 1],
+    ['test:unit', true, JEST_COLOURED, undefined, 451, 0],
+    ['test:e2e', true, PLAYWRIGHT_COLOURED, undefined, 120, 0],
     // Counts in another runner's shape are not this runner's.
     ['test:unit', true, TAP, 'exited 0, but its closing counts could not be read', 0, 0],
     ['test:native', true, JEST, 'exited 0, but its closing counts could not be read', 0, 0],
