@@ -67,7 +67,14 @@ if (typeof DeviceOrientationEvent === 'undefined') {
 export async function startEngineServer(dist: string, deadline = 10_000): Promise<EngineServer> {
   const root = mkdtempSync(join(tmpdir(), 'tevanor-engines-'));
   try {
-    return await withinDeadline(serve(dist, root), deadline, 'the test server', 'listening');
+    // A server that comes after the deadline is closed, so that it cannot hold the run open.
+    return await withinDeadline(
+      serve(dist, root),
+      deadline,
+      'the test server',
+      'listening',
+      (late) => late.close(),
+    );
   } catch (error) {
     rmSync(root, { recursive: true, force: true });
     throw error;

@@ -33,9 +33,21 @@ export function withinDeadline<T>(
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * Signals a process started here and all it started in turn (WebKitWebDriver's MiniBrowser): each
+ * leads a process group of its own.
+ */
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  try {
+    if (child.pid !== undefined) process.kill(-child.pid, signal);
+  } catch {
+    // The group has gone already.
+  }
+}
+
 /** The processes started here and not yet gone: ended if this process exits or is stopped first. */
 const running = new Set<ChildProcess>();
-const endAll = () => running.forEach((child) => child.kill('SIGKILL'));
+const endAll = () => running.forEach((child) => signalGroup(child, 'SIGKILL'));
 process.once('exit', endAll);
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.once(signal, () => {
@@ -49,8 +61,8 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
 export async function endProcess(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
   const gone = once(child, 'exit');
-  child.kill();
-  const forced = setTimeout(() => child.kill('SIGKILL'), 5_000);
+  signalGroup(child, 'SIGTERM');
+  const forced = setTimeout(() => signalGroup(child, 'SIGKILL'), 5_000);
   await gone;
   clearTimeout(forced);
 }
@@ -69,7 +81,7 @@ export async function startProgram<T>(
   ready: (child: ChildProcess) => Promise<T>,
   deadline = START_WITHIN_MS,
 ): Promise<{ child: ChildProcess; value: T }> {
-  const child = spawn(program, args, options);
+  const child = spawn(program, args, { ...options, detached: true });
   if (child.pid !== undefined) running.add(child);
   child.once('exit', () => running.delete(child));
   const failed = new Promise<never>((_, reject) => {
