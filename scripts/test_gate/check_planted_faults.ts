@@ -139,13 +139,6 @@ async function main(): Promise<number> {
   const removeTrees = () => {
     for (const { tree } of jobs) rmSync(tree, { recursive: true, force: true });
   };
-  // Stopped part-way (Ctrl+C, CI's timeout), it leaves no scratch copy behind.
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      removeTrees();
-      process.exit(1);
-    });
-  }
   try {
     const [first] = jobs;
     const jestFiles = [...new Set(faults.flatMap((fault) => fault.jest ?? []))];
