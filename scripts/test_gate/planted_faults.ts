@@ -219,7 +219,7 @@ export const PLANTED_FAULTS: PlantedFault[] = [
   },
   {
     file: 'src/lib/time_zone/zone_changes.ts',
-    find: 'return () => subscription.remove();',
+    find: 'return () => subscription?.remove();',
     replace: 'return () => {};',
     harm: "the zone's listener outlives the screen",
     jest: ['src/lib/time_zone/zone_changes.test.ts', 'src/ui/views/compass_view.test.tsx'],

@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { standInAppState } from '../../../testing/jest/app_state';
 import { subscribeToZoneChanges } from './zone_changes';
 
@@ -30,5 +32,15 @@ describe('subscribeToZoneChanges', () => {
 
     expect(appState.listeners()).toBe(0);
     expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('subscribeToZoneChanges where the page cannot tell its visibility', () => {
+  it('is stopped without a fault, as react-native-web then gives no subscription', () => {
+    // react-native-web's AppState.addEventListener returns nothing where `isAvailable` is false.
+    jest.mocked(AppState.addEventListener).mockReturnValue(undefined as never);
+    const stop = subscribeToZoneChanges(jest.fn());
+
+    expect(stop).not.toThrow();
   });
 });

@@ -8,8 +8,12 @@ import { AppState } from 'react-native';
  * `visibilitychange`). Returns the way to stop listening.
  */
 export function subscribeToZoneChanges(onChange: () => void): () => void {
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'active') onChange();
-  });
-  return () => subscription.remove();
+  // react-native-web gives no subscription where the page cannot tell its visibility.
+  const subscription: { remove: () => void } | undefined = AppState.addEventListener(
+    'change',
+    (state) => {
+      if (state === 'active') onChange();
+    },
+  );
+  return () => subscription?.remove();
 }
