@@ -15,7 +15,7 @@ import {
   REVIEW_TIME_ZONE,
   REVIEWERS_TIME_ZONE,
 } from './store_listing';
-import { CONSENT_CLAIMS, UNTRUE } from './untrue_claims';
+import { CONSENT_CLAIMS, OTHER_STORES_NAMES, UNTRUE } from './untrue_claims';
 
 const PUBLISHER = {
   TEVANOR_PUBLISHER_NAME: 'Sari Wibowo',
@@ -179,6 +179,16 @@ describe('what is no longer said', () => {
     );
   });
 
+  it.each(OTHER_STORES_NAMES)(
+    'names nowhere in the listings, which both stores show, %s',
+    (_claim, pattern, said) => {
+      expect(said).toMatch(pattern);
+      expect(
+        LISTING_TEXTS.filter(([, text]) => pattern.test(text)).map(([where]) => where),
+      ).toEqual([]);
+    },
+  );
+
   it.each(CONSENT_CLAIMS)('says nowhere in the publishing guide %s', (_claim, pattern) => {
     expect(readFileSync('docs/publishing.md', 'utf8')).not.toMatch(pattern);
   });
@@ -198,7 +208,8 @@ const SAYS = {
   },
   id: {
     neverAsks: /tidak pernah meminta lokasi Anda dan tidak menampilkan permintaan izin apa pun/,
-    ipLocation: /alamat IP perangkat, yang dapat dipakai untuk memperkirakan lokasi umum Anda/,
+    ipLocation:
+      /alamat IP perangkat, yang dapat dipakai untuk memperkirakan lokasi Anda secara umum/,
     forJava: /kompas kiblat untuk Pulau Jawa/,
     refusal: /Jika Anda tidak memberikan persetujuan, iklan tetap diminta/,
     usStates: /Di negara bagian AS tersebut, lewat tombol inilah Anda dapat menolak/,

@@ -19,6 +19,11 @@ export const UNTRUE: [claim: string, pattern: RegExp, said: string][] = [
     'Where you refuse, or close the form, no ad is requested in that session.',
   ],
   [
+    'that limited ads use no identifiers at all',
+    /limited ads, which use no cookies or device identifiers/i,
+    'Google serves limited ads, which use no cookies or device identifiers, or no ad at all',
+  ],
+  [
     'that the US states get the form',
     /promises the form in the US states|form applies/i,
     'the privacy policy promises the form in the US states whose laws give a choice',
@@ -26,3 +31,15 @@ export const UNTRUE: [claim: string, pattern: RegExp, said: string][] = [
 ];
 /** The claims about consent, which the policy and the publishing guide made too. */
 export const CONSENT_CLAIMS = UNTRUE.slice(1);
+
+/**
+ * What one store's page must not say of the other's: the App Store shows Play's description, so
+ * neither names Play's data safety section ("App Privacy" on Apple's page).
+ */
+export const OTHER_STORES_NAMES: [claim: string, pattern: RegExp, said: string][] = [
+  [
+    "Play's data safety section",
+    /data safety|Keamanan data/i,
+    "The privacy policy and the store's data safety section list it.",
+  ],
+];
