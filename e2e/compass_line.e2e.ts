@@ -121,3 +121,35 @@ test.describe('a compass that cannot know', () => {
     expect(await app.compass.boundingBox()).toEqual(waiting);
   });
 });
+
+test.describe('a browser that travels with the page open', () => {
+  test.skip(({ isMobile }) => !isMobile, 'a phone that travels, run once on the phone');
+
+  test('takes the line of the zone it is seen in again', async ({ page }) => {
+    // The computer's zone, as the browser's engine has it; changed later while the page is away.
+    const engine = await page.context().newCDPSession(page);
+    await engine.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Jakarta' });
+    const app = await openApp(page);
+    await app.turnTo(30);
+    await expect.poll(() => opacity(app.compass)).toBe(1);
+
+    // Headless Chromium keeps every tab in sight: the page is hidden and shown again as a
+    // browser does it, its document's visibility changed and `visibilitychange` sent.
+    const seen = (state: 'hidden' | 'visible') =>
+      page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => visibility,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await seen('hidden');
+    await engine.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/London' });
+    // Nothing is read while the page is out of sight.
+    await expect(page.getByText(/This compass is set for/)).toHaveCount(0);
+
+    await seen('visible');
+
+    await expectFadedWithLineInView(page, awayLine('London', 119));
+  });
+});

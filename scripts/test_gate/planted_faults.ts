@@ -209,6 +209,7 @@ export const PLANTED_FAULTS: PlantedFault[] = [
     replace: 'useSyncExternalStore(() => () => {}, awayHere, awayUnknown)',
     harm: "a phone that flies from Jeddah to Jakarta keeps Jeddah's line over a compass that is now right",
     jest: ['src/ui/views/compass_view.test.tsx', 'src/ui/views/compass_view.dom.test.tsx'],
+    browser: ['e2e/compass_line.e2e.ts'],
   },
   {
     file: 'src/lib/time_zone/zone_changes.ts',
