@@ -168,6 +168,22 @@ describe('a program started for the engines', () => {
   }
 });
 
+describe('a program started for the engines that starts one of its own', () => {
+  it('is ended with what it started, as WebKitWebDriver starts MiniBrowser', async () => {
+    const folder = sandbox({
+      parent: '#!/bin/sh\nsleep 600 &\necho $! > "$0.child"\nexec sleep 600\n',
+    });
+    const parent = join(folder, 'parent');
+    const never = () => new Promise<never>(() => {});
+    await assert.rejects(
+      startProgram(parent, [], { stdio: 'ignore' }, 'greeting', never, 1_000),
+      /gave no greeting within 1 s$/,
+    );
+    const child = readFileSync(`${parent}.child`, 'utf8').trim();
+    await until(() => !existsSync(`/proc/${child}`) || undefined);
+  });
+});
+
 describe('a run stopped by a signal while a program starts', () => {
   it('ends the program with it', async () => {
     const folder = sandbox({ silent: '#!/bin/sh\necho $$ > "$0.pid"\nexec sleep 600\n' });
