@@ -19,7 +19,7 @@ import { after, describe, it } from 'node:test';
 
 import { type EngineName, startEngine } from '../../testing/engines/drivers';
 import { findOnPath } from '../../testing/engines/programs';
-import { startProgram } from '../../testing/engines/starting';
+import { startProgram, withinDeadline } from '../../testing/engines/starting';
 
 /** Short deadlines, so that a start that never answers fails within the test's time. */
 const PATIENCE = { start: 2_000, browser: 10_000 };
@@ -166,6 +166,31 @@ describe('a program started for the engines', () => {
       assert.deepEqual(children(), running);
     });
   }
+});
+
+describe('a start that comes after its deadline', () => {
+  it('fails naming what was awaited, and what comes late is handed on to be stopped', async () => {
+    const server = { url: 'http://127.0.0.1:1/' };
+    const late = new Promise<typeof server>((resolve) => setTimeout(() => resolve(server), 200));
+    let handed: unknown;
+    await assert.rejects(
+      withinDeadline(late, 10, 'the test server', 'listening', (value) => (handed = value)),
+      { message: 'the test server gave no listening within 0.01 s' },
+    );
+    await late;
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(handed, server);
+  });
+
+  it('hands on nothing that came in time', async () => {
+    let handed = false;
+    const value = await withinDeadline(Promise.resolve('up'), 1_000, 'Xvfb', 'display', () => {
+      handed = true;
+    });
+    assert.equal(value, 'up');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.equal(handed, false);
+  });
 });
 
 describe('a program started for the engines that starts one of its own', () => {
